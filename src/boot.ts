@@ -1,0 +1,4 @@
+import './ui/renderHook';
+import { main } from './main';
+
+main.main();

@@ -1,0 +1,75 @@
+import { showToast } from '../ui/toast';
+import { getCloudImg } from './cloudImg';
+import { qdLog } from './qdLog';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Round up, forgiving the float error of a product (100 x 0.7 is 70, not 71). */
+function ceilWhole(x: number): number {
+  const r = Math.round(x);
+  return Math.abs(x - r) < 1e-9 * Math.max(1, Math.abs(x)) ? r : Math.ceil(x);
+}
+
+function queryNumber(address: string, name: string): number | undefined {
+  const m = new RegExp(`(?:^|[?&#;])${name}=([^&#]*)`).exec(address);
+  if (!m || m[1] === undefined || !/^\d+(\.\d+)?$/.test(m[1])) return undefined;
+  return Number(m[1]);
+}
+
+export class CommonUtil {
+  /** A short toast in the middle of the screen. */
+  static showErrorMsg(text: string): void {
+    showToast(text, { position: 'center' });
+  }
+
+  /** Pad with leading zeros to the width, then upper case. */
+  static addZeroWithNum(text: string, width: number): string {
+    return text.padStart(width, '0').toUpperCase();
+  }
+
+  /** Format a time by a pattern of yyyy, MM, dd, HH, mm, ss. */
+  static formatDate(pattern: string, time: Date): string {
+    return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (t) => {
+      switch (t) {
+        case 'yyyy':
+          return String(time.getFullYear());
+        case 'MM':
+          return pad2(time.getMonth() + 1);
+        case 'dd':
+          return pad2(time.getDate());
+        case 'HH':
+          return pad2(time.getHours());
+        case 'mm':
+          return pad2(time.getMinutes());
+        default:
+          return pad2(time.getSeconds());
+      }
+    });
+  }
+
+  static getCloudImg(name: string): string {
+    return getCloudImg(name);
+  }
+
+  /** The address of a copy resized to the width, keeping the ratio the address states. */
+  static resizeImageUrl(address: string | undefined | null, width: number): string {
+    if (!address) return '';
+    const base = address.split('?')[0] ?? '';
+    const w = ceilWhole(width);
+    const h = ceilWhole(width * CommonUtil.getImageRatio(address));
+    return `${base}?x-oss-process=image/resize,w_${w},h_${h}`;
+  }
+
+  /** Height over width as the address states them in "iw" and "ih"; 1 when it does not. */
+  static getImageRatio(address: string | undefined | null): number {
+    if (!address) return 1;
+    const iw = queryNumber(address, 'iw');
+    const ih = queryNumber(address, 'ih');
+    if (iw === undefined || ih === undefined || iw === 0) return 1;
+    return ih / iw;
+  }
+
+  static QDLog(text: string): void {
+    qdLog(text);
+  }
+}

@@ -1,0 +1,69 @@
+// The module's log. Lines are scrubbed of the session's secrets and of signed
+// address parameters before they are written anywhere.
+
+export interface LogLine {
+  at: number;
+  level: 'log' | 'error';
+  text: string;
+}
+
+const secrets = new Set<string>();
+const listeners = new Set<(line: LogLine) => void>();
+const recent: LogLine[] = [];
+const MAX_RECENT = 500;
+
+const SIGNED_PARAMS = /\b(sign|sessionId|sessionid|appauthtoken|timestamp)=([^&\s"']*)/g;
+
+/** Values that must never reach a log line (the session's token and id). */
+export function registerSecret(value: string | undefined | null): void {
+  if (value && value.length >= 4) secrets.add(value);
+}
+
+export function scrub(text: string): string {
+  let out = text.replace(SIGNED_PARAMS, (_m, k: string) => `${k}=***`);
+  for (const s of secrets) {
+    if (out.includes(s)) out = out.split(s).join('***');
+    const enc = encodeURIComponent(s);
+    if (enc !== s && out.includes(enc)) out = out.split(enc).join('***');
+  }
+  return out;
+}
+
+function write(level: LogLine['level'], text: string): void {
+  const line: LogLine = { at: Date.now(), level, text: scrub(text) };
+  recent.push(line);
+  if (recent.length > MAX_RECENT) recent.shift();
+  if (level === 'error') console.error(line.text);
+  else console.log(line.text);
+  for (const l of listeners) l(line);
+}
+
+export function qdLog(text: string): void {
+  write('log', text);
+}
+
+/** Log a failure by its code and message only, never the whole error object. */
+export function logError(context: string, error: unknown): void {
+  write('error', `${context}: ${describeError(error)}`);
+}
+
+export function describeError(error: unknown): string {
+  if (error === null || error === undefined) return String(error);
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object') {
+    const e = error as { code?: unknown; message?: unknown; name?: unknown };
+    const code = e.code !== undefined ? String(e.code) : typeof e.name === 'string' ? e.name : 'error';
+    const message = typeof e.message === 'string' ? e.message : '';
+    return message ? `${code} ${message}` : code;
+  }
+  return String(error);
+}
+
+export function onLog(listener: (line: LogLine) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function recentLog(): readonly LogLine[] {
+  return recent;
+}

@@ -1,0 +1,291 @@
+// Start-up and the route dispatcher. Every route message is checked as a whole
+// before anything is applied: a bad message changes nothing.
+import { createElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { HeadersModelEntity } from './beans/headers_model_entity';
+import { mainNavKey, mainRouteObserver } from './common/navigatorKeys';
+import { qdEventBus, UxMachineEvent } from './common/qdEventBus';
+import { logError, qdLog } from './common/qdLog';
+import {
+  isJsonMap,
+  JsonKindError,
+  type JsonMap,
+  kindOf,
+  parseJson,
+  parseJsonMap,
+  readAny,
+  readMap,
+  readText,
+  readTextForm,
+  textForm,
+} from './json/json';
+import {
+  MevraHealthIndexInitApp,
+  MevraHealthIndexInitApp0,
+  MevraHealthIndexInitApp2,
+  MevraListInitApp,
+  MevraResultInitApp0,
+  MevraResultInitApp1,
+  MevraResultInitApp2,
+} from './main/mevraRoots';
+import { NfcDeviceInitMain } from './main/nfcDeviceInitMain';
+import { NfcDeviceListInitApp } from './main/nfcDeviceListInitApp';
+import { DeviceRoot } from './main/r310Main';
+import { DiscoverPage, InitApp, RecipeComment, RecipeDetails, RecipeDetailsNewRoute } from './mainRoots';
+import { HeaderSessionModel } from './models/headerSessionModel';
+import { MachineMsg } from './models/machineMsg';
+import { PlatformBaseInfo } from './models/platformBaseInfo';
+import { MachineManager } from './network/machineManager';
+import { NfcDeviceReport } from './nfcManager/nfcDeviceReport';
+import { NfcManager } from './nfcManager/nfcManager';
+import { hostTransport } from './platform/hostBridge';
+import { EVENT_CHANNEL, MESSAGE_CHANNEL } from './platform/hostTransport';
+import { MevraPlatformManager } from './platform/mevraPlatformManager';
+import { PlatformPlugin } from './platform/platformPlugin';
+import { RootView, rootHost } from './ui/rootHost';
+import './ui/global.css';
+
+/** What a checked route message will do; nothing has been applied yet. */
+interface Dispatch {
+  routeName: string;
+  /** The session to apply, when the route applies one and the message brought one. */
+  session?: HeaderSessionModel;
+  partner?: HeadersModelEntity;
+  apply: () => void;
+}
+
+class RouteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteError';
+  }
+}
+
+function requireArgs(info: PlatformBaseInfo, name: string): JsonMap {
+  if (!info.args) throw new RouteError(`${name} needs "args"`);
+  return info.args;
+}
+
+function decodeSession(sessionInfo: string | undefined): HeaderSessionModel | undefined {
+  if (sessionInfo === undefined || sessionInfo === '') return undefined;
+  return HeaderSessionModel.fromJson(parseJsonMap(sessionInfo, 'sessionInfo'));
+}
+
+/** "type" of the health routes: text of a decimal number. */
+function readType(args: JsonMap): number {
+  const t = readText(args, 'type');
+  if (t === undefined) throw new RouteError('"type" is missing');
+  if (!/^[+-]?\d+$/.test(t.trim())) throw new RouteError('"type" is not a decimal number');
+  return Number(t.trim());
+}
+
+function start(name: string, element: ReactNode): void {
+  rootHost.runApp(name, element);
+}
+
+function startDeviceRoot(withRecipeLists = false): void {
+  start('routeNFC', createElement(DeviceRoot, { withRecipeLists }));
+}
+
+const healthHomes = [MevraHealthIndexInitApp0, MevraHealthIndexInitApp, MevraHealthIndexInitApp2];
+const healthResults = [MevraResultInitApp0, MevraResultInitApp1, MevraResultInitApp2];
+
+function plan(message: string): Dispatch {
+  const json = parseJson(message);
+  if (!isJsonMap(json)) throw new JsonKindError('route message', 'map', kindOf(json));
+  const info = PlatformBaseInfo.fromJson(json);
+  const routeName = info.routeName ?? 'null';
+  const m = MachineManager._getInstance();
+
+  switch (info.routeName) {
+    case 'routeA':
+    case 'routeB':
+    case 'routeC': {
+      const partner = MevraPlatformManager.decodeHeader(info.sessionInfo);
+      let element: ReactNode | undefined;
+      if (info.routeName === 'routeA') element = createElement(MevraListInitApp);
+      else {
+        const args = requireArgs(info, info.routeName);
+        const type = readType(args);
+        if (info.routeName === 'routeB') {
+          const home = healthHomes[type];
+          element = home ? createElement(home) : undefined;
+        } else {
+          const businessId = readText(args, 'businessId');
+          const result = healthResults[type];
+          element = result ? createElement(result, { businessId }) : undefined;
+        }
+      }
+      const name = info.routeName;
+      return {
+        routeName: name,
+        partner,
+        apply: () => {
+          main.currentName = name;
+          if (partner) MevraPlatformManager.applyHeader(partner);
+          if (element) start(name, element);
+          else qdLog(`${name}: no root for this type`);
+        },
+      };
+    }
+    case 'routDetails':
+    case 'routeRecipeAllComment':
+    case 'recipeDetailsNewRoute': {
+      const session = decodeSession(info.sessionInfo);
+      const args = requireArgs(info, info.routeName);
+      const name = info.routeName;
+      let element: ReactNode;
+      if (name === 'routDetails')
+        element = createElement(RecipeDetails, {
+          dcode: readTextForm(args, 'dcode'),
+          id: readTextForm(args, 'id'),
+        });
+      else if (name === 'routeRecipeAllComment')
+        element = createElement(RecipeComment, {
+          dcode: readTextForm(args, 'dcode'),
+          id: readTextForm(args, 'id'),
+        });
+      else
+        element = createElement(RecipeDetailsNewRoute, {
+          dCode: readTextForm(args, 'dCode'),
+          id: readTextForm(args, 'id'),
+        });
+      return { routeName: name, session, apply: () => startNamed(name, element) };
+    }
+    case 'routeNFC': {
+      const session = decodeSession(info.sessionInfo);
+      const args = requireArgs(info, 'routeNFC');
+      const machineText = readText(args, 'machine');
+      const machine =
+        machineText !== undefined ? MachineMsg.fromJson(parseJsonMap(machineText, 'machine')) : undefined;
+      const report = readText(args, 'info');
+      return {
+        routeName: 'routeNFC',
+        session,
+        apply: () => {
+          let same = true;
+          if (machine) {
+            same = machine.mdcode === m.machine.mdcode;
+            m.machine = machine;
+            NfcManager._getInstance().initCurrentMachineManager(machine.mdcode);
+            qdEventBus.fire(new UxMachineEvent());
+          }
+          if (report !== undefined && report !== '') {
+            NfcDeviceReport.reportSubmit(report).catch((e: unknown) => logError('reportSubmit fail', e));
+          }
+          m.info = report;
+          if (main.currentName === 'routeNFC') {
+            if (same) NfcManager._getInstance().showMachineStateAlert({ showWait: true });
+            else {
+              start('/', createElement(InitApp));
+              startDeviceRoot();
+            }
+          } else {
+            main.currentName = 'routeNFC';
+            startDeviceRoot();
+          }
+        },
+      };
+    }
+    case 'routePts': {
+      const session = decodeSession(info.sessionInfo);
+      const args = requireArgs(info, 'routePts');
+      const scanInfo = readMap(args, 'scanInfo');
+      return {
+        routeName: 'routePts',
+        session,
+        apply: () => {
+          m.scanInfo = scanInfo;
+          startNamed('routePts', createElement(NfcDeviceInitMain));
+        },
+      };
+    }
+    case 'routeNfcList': {
+      const session = decodeSession(info.sessionInfo);
+      return {
+        routeName: 'routeNfcList',
+        session,
+        apply: () => startNamed('routeNfcList', createElement(NfcDeviceListInitApp)),
+      };
+    }
+    case 'routeFM':
+      return {
+        routeName: 'routeFM',
+        apply: () => {
+          main.currentName = 'routeFM';
+          startDeviceRoot(true);
+        },
+      };
+    case 'discover': {
+      const session = decodeSession(info.sessionInfo);
+      let showPersonal = 'null';
+      const raw = info.args ? readAny(info.args, 'showPersonal') : undefined;
+      if (raw !== undefined && raw !== null) {
+        if (typeof raw !== 'string') throw new JsonKindError('showPersonal', 'text', kindOf(raw));
+        showPersonal = textForm(parseJson(raw));
+      }
+      return {
+        routeName: 'discover',
+        session,
+        apply: () => startNamed('discover', createElement(DiscoverPage, { showPersonal })),
+      };
+    }
+    default:
+      return { routeName, apply: () => startNamed('/', createElement(InitApp)) };
+  }
+}
+
+function startNamed(name: string, element: ReactNode): void {
+  main.currentName = name;
+  start(name, element);
+}
+
+function run(message: string): Promise<string> {
+  try {
+    if (message === '/') {
+      startNamed('/', createElement(InitApp));
+      return Promise.resolve('');
+    }
+    const d = plan(message);
+    qdLog(`route ${d.routeName}`);
+    if (d.session) MachineManager._getInstance().configSessionMsg(d.session);
+    d.apply();
+    return Promise.resolve('');
+  } catch (e) {
+    logError('route message refused', e);
+    return Promise.reject(e instanceof Error ? e : new RouteError(String(e)));
+  }
+}
+
+/** The initial route the host gave the page ("route" in the query), "/" when none. */
+function defaultRouteName(): string {
+  const route = new URLSearchParams(window.location.search).get('route');
+  return route && route !== '' ? route : '/';
+}
+
+function mainEntry(container: HTMLElement | null = document.getElementById('root')): void {
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(createElement(RootView));
+  const transport = hostTransport();
+  void PlatformPlugin._getInstance().configEventChannel();
+  transport.setMessageHandler(MESSAGE_CHANNEL, (m) => main.run(m));
+  transport.ready();
+  main.run(defaultRouteName()).catch(() => {});
+  if (/Android/i.test(navigator.userAgent)) {
+    const meta =
+      document.querySelector('meta[name="theme-color"]') ??
+      document.head.appendChild(document.createElement('meta'));
+    meta.setAttribute('name', 'theme-color');
+    meta.setAttribute('content', '#ffffff');
+  }
+}
+
+export const main = {
+  navKey: mainNavKey,
+  eventChannel: EVENT_CHANNEL,
+  routeObserver: mainRouteObserver,
+  /** Route name of the running root. */
+  currentName: '/',
+  run,
+  main: mainEntry,
+};

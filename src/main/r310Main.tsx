@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { r310NavigatorKey } from '../common/navigatorKeys';
+import { MachineManager } from '../network/machineManager';
+import { PlatformPlugin } from '../platform/platformPlugin';
+import { P207TempSelect, P207TempSelectProvider } from '../providers/p207TempSelectProvider';
+import {
+  RecipelListModel,
+  RecipelListModelProvider,
+  RecipelSearchlList,
+  RecipelSearchlListProvider,
+} from '../providers/recipelListProviders';
+import { AppShell } from '../ui/appShell';
+import { lazyPage } from '../ui/lazyPage';
+
+const R310InitApp = lazyPage(() => import('../r310/pages/r310InitApp'));
+
+/** The device app: its own navigator, home the device home. */
+export function R310Main() {
+  useEffect(() => {
+    const mdcode = MachineManager._getInstance().machine.mdcode ?? '';
+    PlatformPlugin._getInstance().pointSubmit(
+      'touch_function',
+      'touch_function_page',
+      `touch_function_page_${mdcode}`,
+    );
+  }, []);
+  return (
+    <AppShell title="Ux Init" navigatorKey={r310NavigatorKey} fixedTextScale home={() => <R310InitApp />} />
+  );
+}
+
+/** The device root: a new temperature-choice provider above the device app. */
+export function DeviceRoot({ withRecipeLists = false }: { withRecipeLists?: boolean }) {
+  const [temp] = useState(() => new P207TempSelectProvider());
+  const [lists] = useState(() =>
+    withRecipeLists
+      ? { list: new RecipelListModelProvider(), search: new RecipelSearchlListProvider() }
+      : undefined,
+  );
+  const app = <R310Main />;
+  return (
+    <P207TempSelect.Provider value={temp}>
+      {lists ? (
+        <RecipelListModel.Provider value={lists.list}>
+          <RecipelSearchlList.Provider value={lists.search}>{app}</RecipelSearchlList.Provider>
+        </RecipelListModel.Provider>
+      ) : (
+        app
+      )}
+    </P207TempSelect.Provider>
+  );
+}

@@ -1,0 +1,44 @@
+// Roots of the plain home and the recipe and discover routes.
+import { CommonAppBar } from './common/commonUI';
+import { mainNavKey, mainRouteObserver } from './common/navigatorKeys';
+import { AppShell } from './ui/appShell';
+import { lazyPage } from './ui/lazyPage';
+import { usePaintMark } from './ui/paintMark';
+
+const Discover = lazyPage(() => import('./discover/pages/discover'));
+const RecipeDetailsNew = lazyPage(() => import('./discover/pages/recipeDetailsNew'));
+const RecipelInfoDetails = lazyPage(() => import('./r310/pages/recipelInfoDetails'));
+const RecipeAllComment = lazyPage(() => import('./discover/pages/recipeAllComment'));
+
+function InitHomeApp() {
+  usePaintMark();
+  return <CommonAppBar title="Cuvo" />;
+}
+
+export function InitApp() {
+  return <AppShell title="Cuvo" home={() => <InitHomeApp />} />;
+}
+
+export function DiscoverPage({ showPersonal }: { showPersonal: string }) {
+  return (
+    <AppShell
+      title="Cuvo"
+      background="#2196f3"
+      navigatorKey={mainNavKey}
+      observers={[mainRouteObserver]}
+      home={() => <Discover showPersonal={showPersonal} />}
+    />
+  );
+}
+
+export function RecipeDetailsNewRoute({ dCode, id }: { dCode: string; id: string }) {
+  return <AppShell title="Cuvo" home={() => <RecipeDetailsNew id={id} dCode={dCode} isRoot />} />;
+}
+
+export function RecipeDetails({ dcode, id }: { dcode: string; id: string }) {
+  return <AppShell title="Cuvo" home={() => <RecipelInfoDetails id={id} dcode={dcode} />} />;
+}
+
+export function RecipeComment({ id }: { dcode: string; id: string }) {
+  return <AppShell title="Cuvo" home={() => <RecipeAllComment id={id} />} />;
+}

@@ -1,0 +1,153 @@
+// The host's general methods over the method channel.
+import { machineConfig } from '../common/machineConfig';
+import { mainNavKey } from '../common/navigatorKeys';
+import { describeError, logError, qdLog } from '../common/qdLog';
+import { isJsonMap, type JsonMap, type JsonValue, parseJson, stringifyJson } from '../json/json';
+import { MachineManager } from '../network/machineManager';
+import { hostTransport } from './hostBridge';
+import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
+
+export class PlatformPlugin {
+  private static _instance: PlatformPlugin | undefined;
+
+  static _getInstance(): PlatformPlugin {
+    PlatformPlugin._instance ??= new PlatformPlugin();
+    return PlatformPlugin._instance;
+  }
+
+  static get instance(): PlatformPlugin {
+    return PlatformPlugin._getInstance();
+  }
+
+  /** Call a host method; resolves with the reply, rejects with the host's failure. */
+  invoke(method: string, args?: JsonValue): Promise<JsonValue> {
+    try {
+      return hostTransport().invokeMethod(METHOD_CHANNEL, method, args);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** The common pattern: call, log the reply or the failure, complete without a value. */
+  private async call(method: string, args?: JsonValue): Promise<void> {
+    try {
+      const reply = await this.invoke(method, args);
+      qdLog(`${method} -> ${stringifyJson(reply)}`);
+    } catch (e) {
+      logError(`${method} fail`, e);
+    }
+  }
+
+  popBack(): Promise<void> {
+    return this.call('configPopBack');
+  }
+
+  deleteDevice(): Promise<void> {
+    const m = MachineManager._getInstance();
+    return this.call('delete.device', {
+      userId: m.currentSessionModel.userId ?? null,
+      devid: m.machine.did ?? null,
+    });
+  }
+
+  jumpDeviceInstroction(mdcode: string): Promise<void> {
+    return this.call('device.instro', mdcode);
+  }
+
+  addDevice(dcode: string): Promise<void> {
+    return this.call('addDevice', { dcode });
+  }
+
+  feedCallback(): Promise<void> {
+    return this.call('machine.feed');
+  }
+
+  jumpWorkPage(map: JsonMap): Promise<void> {
+    return this.call('jumpWorkPage', map);
+  }
+
+  /** The user's devices of a model; any failure gives an empty list. */
+  async checkDevice(dcode: string): Promise<JsonValue[]> {
+    try {
+      const reply = await this.invoke('checkDevice', { dcode });
+      if (typeof reply !== 'string') throw new Error('reply is not text');
+      const list = parseJson(reply);
+      if (!Array.isArray(list)) throw new Error('reply is not a list');
+      return list;
+    } catch (e) {
+      logError('checkDevice fail', e);
+      return [];
+    }
+  }
+
+  clickStartButton(map: JsonMap): Promise<void> {
+    return this.call('clickStartButton', map);
+  }
+
+  /** Resolves true once the host answered; a failure reaches the caller. */
+  async shareRecipel(shareJson: string): Promise<boolean> {
+    await this.invoke('recipel.share', shareJson);
+    return true;
+  }
+
+  async recipeShareDiscover(shareJson: string): Promise<boolean> {
+    await this.invoke('recipeDiscover.share', shareJson);
+    return true;
+  }
+
+  /** Report a usage point; returns at once and never fails. */
+  pointSubmit(id: string, key: string, value: string): void {
+    const r310 = machineConfig.MachinieR310Decode;
+    const p207 = machineConfig.MachineP207Decode;
+    let v = value;
+    if (v.includes(r310)) v = v.split(r310).join('R310');
+    else if (v.includes(p207)) v = v.split(p207).join('P207');
+    const args = { id, key, value: v };
+    qdLog(`pointSubmit ${stringifyJson(args)}`);
+    this.invoke('local.pointSubmit', args).catch((e: unknown) =>
+      qdLog(`pointSubmit fail: ${describeError(e)}`),
+    );
+  }
+
+  showOrHideTableBar(isShow: string): Promise<void> {
+    return this.call('showOrHideTableBar', { isShow });
+  }
+
+  /** Open a web address in the host; only http and https addresses are handed over. */
+  goToUrl(url: string): Promise<void> {
+    let ok = false;
+    try {
+      const protocol = new URL(url).protocol;
+      ok = protocol === 'http:' || protocol === 'https:';
+    } catch {
+      ok = false;
+    }
+    if (!ok) {
+      logError('goToUrl dropped', { code: 'badUrl', message: 'not an http or https address' });
+      return Promise.resolve();
+    }
+    return this.call('goToUrl', { url });
+  }
+
+  goToMiniProgram(): Promise<void> {
+    return this.call('goToMiniProgram', { path: '' });
+  }
+
+  search(): Promise<void> {
+    return this.call('search', {});
+  }
+
+  /** Listen to the host's events: "pop_back" pops one page of the discover root. */
+  configEventChannel(): Promise<void> {
+    try {
+      hostTransport().listenEvents(EVENT_CHANNEL, (event) => {
+        if (!isJsonMap(event) || event.key !== 'pop_back') return;
+        const nav = mainNavKey.currentState;
+        if (nav?.canPop()) nav.pop();
+      });
+    } catch (e) {
+      logError('configEventChannel fail', e);
+    }
+    return Promise.resolve();
+  }
+}

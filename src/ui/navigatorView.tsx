@@ -1,0 +1,103 @@
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Navigator, type NavigatorConfig, type NavigatorKey, pageRoute, type Route } from './navigator';
+import styles from './navigatorView.module.css';
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const RouteContext = createContext<Route | undefined>(undefined);
+
+// Sheets and dialogs are drawn by antd-mobile; load it only when one is first shown.
+const OverlayRoute = lazy(() => import('./overlayRoute'));
+
+/** The navigator of this place in the tree. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('no navigator above this view');
+  return nav;
+}
+
+export function useMaybeNavigator(): Navigator | undefined {
+  return useContext(NavigatorContext);
+}
+
+/** The route this view is shown in. */
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+export interface NavigatorHostProps extends NavigatorConfig {
+  home: () => ReactNode;
+  homeName?: string;
+  navigatorKey?: NavigatorKey;
+}
+
+/** A navigator with its home page; pages stay mounted while covered. */
+export function NavigatorHost({ home, homeName, navigatorKey, ...config }: NavigatorHostProps) {
+  const [nav] = useState(() => {
+    const n = new Navigator(config);
+    n.setHome(pageRoute(home, { name: homeName ?? '/' }));
+    return n;
+  });
+  useEffect(() => {
+    nav.disposed = false;
+    navigatorKey?.attach(nav);
+    return () => {
+      navigatorKey?.detach(nav);
+      nav.dispose();
+    };
+  }, [nav, navigatorKey]);
+  useSyncExternalStore(nav.subscribe, nav.getVersion);
+
+  const routes = nav.routes;
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.stack}>
+        {routes.map((route, i) => (
+          <RouteContext.Provider key={route.id} value={route}>
+            {route.kind === 'page' ? (
+              <div
+                className={`${styles.page} ${i > 0 ? styles.pushed : ''}`}
+                hidden={i < topPage}
+                aria-hidden={i !== topPage || undefined}
+                data-route={route.name ?? ''}
+              >
+                {route.build()}
+              </div>
+            ) : route.kind === 'popup' ? (
+              <div
+                className={styles.popup}
+                style={{ animationDuration: `${route.settings.transitionDuration ?? 200}ms` }}
+              >
+                {route.build()}
+              </div>
+            ) : (
+              <Suspense fallback={null}>
+                <OverlayRoute route={route} visible />
+              </Suspense>
+            )}
+          </RouteContext.Provider>
+        ))}
+        {nav.leaving.map((route) => (
+          <RouteContext.Provider key={route.id} value={route}>
+            <Suspense fallback={null}>
+              <OverlayRoute route={route} visible={false} />
+            </Suspense>
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
