@@ -6,9 +6,9 @@ import { UserInfoMsg } from './userInfoMsg';
 
 /** The partner session of the health routes. */
 export class MevraPlatformManager {
-  /** Decode the partner session; throws when the text is not a JSON map. Applies nothing. */
+  /** Decode the partner session (absent or empty: none); throws when the text is not a JSON map. Applies nothing. */
   static decodeHeader(sessionInfo: string | undefined): HeadersModelEntity | undefined {
-    if (sessionInfo === undefined) return undefined;
+    if (sessionInfo === undefined || sessionInfo === '') return undefined;
     return new HeadersModelEntity().fromJson(parseJsonMap(sessionInfo, 'sessionInfo'));
   }
 

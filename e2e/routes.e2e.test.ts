@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { harnessFixture, routeMessage } from './support';
+
+const openHarness = harnessFixture();
+
+const device = JSON.stringify({ mdcode: '38526', did: 'r310-a1b2c3', dname: '我的R310' });
+
+describe('every route opens its root', () => {
+  it.each([
+    ['discover', routeMessage('discover', { showPersonal: 'true' }), 'Discover', '发现'],
+    [
+      'recipeDetailsNewRoute',
+      routeMessage('recipeDetailsNewRoute', { id: '1001', dCode: '38526' }),
+      'RecipeDetailsNew',
+      '菜谱详情',
+    ],
+    [
+      'routDetails',
+      routeMessage('routDetails', { dcode: '38526', id: '1001' }),
+      'RecipelInfoDetails',
+      '菜谱信息',
+    ],
+    [
+      'routeRecipeAllComment',
+      routeMessage('routeRecipeAllComment', { dcode: '38526', id: '1001' }),
+      'RecipeAllComment',
+      '全部评论',
+    ],
+    ['routeNFC', routeMessage('routeNFC', { machine: device, info: '' }), 'R310InitApp', '我的R310'],
+    [
+      'routePts',
+      routeMessage('routePts', { scanInfo: { id: 'x1', dcode: '41657' } }),
+      'NfcDeviceInitMain',
+      '添加设备',
+    ],
+    ['routeNfcList', routeMessage('routeNfcList'), 'NfcDeviceListMain', '我的设备'],
+    ['routeFM', routeMessage('routeFM'), 'R310InitApp', 'r310'],
+    ['routeA', routeMessage('routeA'), 'EvaluationPage', '健康测评'],
+    ['routeB 1', routeMessage('routeB', { type: '1' }), 'DietPlanCover', '健康饮食计划'],
+    ['routeC 2', routeMessage('routeC', { type: '2', businessId: 'r-3001' }), 'MoodReport', '测评报告'],
+    ['unknown', routeMessage('noSuchRoute'), undefined, 'Cuvo'],
+  ])('%s', async (_name, message, screen, title) => {
+    const h = await openHarness();
+    expect(await h.route(message)).toBe('');
+    if (screen) await expect.poll(() => h.phone.locator(`[data-screen="${screen}"]`).count()).toBe(1);
+    await h.phone.getByRole('heading', { name: title }).waitFor();
+  });
+
+  it('"/" shows the plain home whose back arrow asks the host to close the module', async () => {
+    const h = await openHarness();
+    await h.phone.getByRole('heading', { name: 'Cuvo' }).waitFor();
+    await h.phone.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await h.calls('configPopBack')).length).toBe(1);
+  });
+
+  it('a message that is not JSON gets no reply text and leaves the running root', async () => {
+    const h = await openHarness();
+    expect(await h.route(routeMessage('discover'))).toBe('');
+    await h.phone.getByRole('heading', { name: '发现' }).waitFor();
+    expect(await h.route('{not json')).toBeNull();
+    await h.phone.getByRole('heading', { name: '发现' }).waitFor();
+  });
+});

@@ -1,0 +1,120 @@
+// Opens the built harness in Chromium and drives it the way a tester would.
+import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+
+export const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through "npm run test:e2e"');
+  const asRoot = process.getuid?.() === 0;
+  // Keep Chromium's sandbox for ordinary users; it cannot start as root with it.
+  return chromium.launch({ executablePath, args: chromiumFlags, chromiumSandbox: !asRoot });
+}
+
+/** Every line the console printed in the page and its frames, for the secrets scan. */
+export const consoleLines: string[] = [];
+
+export interface HarnessHandle {
+  page: Page;
+  phone: FrameLocator;
+  context: BrowserContext;
+  pageErrors: string[];
+  /** Send a route message; resolves with the module's reply text, null when refused. */
+  route(message: string): Promise<string | null>;
+  /** Calls the module made of a host method. */
+  calls(method: string): Promise<{ method: string; args: unknown; outcome: unknown }[]>;
+  moduleErrors(): Promise<{ kind: string; text: string }[]>;
+}
+
+let browser: Browser | undefined;
+
+/** Use in a test file: one browser for the file, a fresh phone-sized context per test. */
+export function harnessFixture(): () => Promise<HarnessHandle> {
+  const open: HarnessHandle[] = [];
+  beforeAll(async () => {
+    browser ??= await launchChromium();
+  });
+  afterEach(async () => {
+    for (const h of open.splice(0)) {
+      const errors = [...h.pageErrors, ...(await h.moduleErrors()).map((e) => `${e.kind}: ${e.text}`)];
+      await h.context.close();
+      expect(errors, 'page errors and unhandled rejections').toEqual([]);
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+  return async () => {
+    if (!browser) throw new Error('no browser');
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await page.goto(`${inject('harnessUrl')}/harness/index.html`);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __harness?: { peer: { moduleReady: boolean } } }).__harness?.peer
+          .moduleReady === true,
+    );
+    const handle: HarnessHandle = {
+      page,
+      context,
+      pageErrors,
+      phone: page.frameLocator('#phone'),
+      route: (message) =>
+        page.evaluate(
+          (m) =>
+            (
+              window as unknown as { __harness: { sendRoute(m: string): Promise<string | null> } }
+            ).__harness.sendRoute(m),
+          message,
+        ),
+      calls: (method) =>
+        page.evaluate(
+          (m) =>
+            JSON.parse(
+              JSON.stringify(
+                (
+                  window as unknown as { __harness: { host: { callsOf(m: string): unknown[] } } }
+                ).__harness.host.callsOf(m),
+              ),
+            ),
+          method,
+        ),
+      moduleErrors: () =>
+        page.evaluate(() =>
+          JSON.parse(
+            JSON.stringify(
+              (window as unknown as { __harness: { moduleErrors: unknown[] } }).__harness.moduleErrors,
+            ),
+          ),
+        ),
+    };
+    open.push(handle);
+    return handle;
+  };
+}
+
+export function routeMessage(
+  routeName: string,
+  args?: Record<string, unknown>,
+  sessionInfo?: string,
+): string {
+  return JSON.stringify({
+    routeName,
+    sessionInfo: sessionInfo ?? '',
+    machineInfo: '',
+    ...(args ? { args } : {}),
+  });
+}

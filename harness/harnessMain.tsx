@@ -1,0 +1,68 @@
+import { createRoot } from 'react-dom/client';
+import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
+import { EVENT_CHANNEL, MESSAGE_CHANNEL } from '../src/platform/hostTransport';
+import { SimulatedHost } from '../src/platform/simulatedHost';
+import { installHostDefaults } from './hostDefaults';
+import { HostPeer } from './hostPeer';
+import { HarnessPanel } from './panel';
+import './harness.css';
+
+export interface ModuleError {
+  kind: string;
+  text: string;
+  at: number;
+}
+
+/** What the panel and the end-to-end tests drive. */
+export interface Harness {
+  host: SimulatedHost;
+  peer: HostPeer;
+  moduleErrors: ModuleError[];
+  moduleError(kind: string, text: string): void;
+  sendRoute(message: string): Promise<string | null>;
+  sendEvent(event: JsonValue): void;
+  reload(initialRoute?: string): Promise<void>;
+  whenReady(): Promise<void>;
+  parse(text: string): JsonValue;
+  stringify(value: JsonValue): string;
+}
+
+const host = new SimulatedHost();
+installHostDefaults(host);
+const peer = new HostPeer(host);
+peer.attach(() => (document.getElementById('phone') as HTMLIFrameElement | null)?.contentWindow);
+
+const harness: Harness = {
+  host,
+  peer,
+  moduleErrors: [],
+  moduleError(kind, text) {
+    harness.moduleErrors.push({ kind, text, at: Date.now() });
+  },
+  sendRoute: (message) => peer.sendMessage(MESSAGE_CHANNEL, message),
+  sendEvent: (event) => peer.sendEvent(EVENT_CHANNEL, event),
+  reload: (initialRoute) => {
+    const frame = document.getElementById('phone') as HTMLIFrameElement | null;
+    if (!frame) return Promise.reject(new Error('no phone frame'));
+    peer.restart();
+    harness.moduleErrors.length = 0;
+    const ready = harness.whenReady();
+    frame.src = `module.html${initialRoute ? `?route=${encodeURIComponent(initialRoute)}` : ''}`;
+    return ready;
+  },
+  whenReady: () =>
+    new Promise<void>((resolve) => {
+      if (peer.moduleReady) return resolve();
+      const off = peer.onReady(() => {
+        off();
+        resolve();
+      });
+    }),
+  parse: parseJson,
+  stringify: stringifyJson,
+};
+
+(window as unknown as { __harness: Harness }).__harness = harness;
+
+const root = document.getElementById('harness');
+if (root) createRoot(root).render(<HarnessPanel harness={harness} />);

@@ -1,0 +1,99 @@
+// Sample route messages for the harness panel and the end-to-end tests.
+import { stringifyJson } from '../src/json/json';
+
+export const harnessSession = {
+  appVersion: '5.2.0',
+  systemName: 'Android',
+  mobileid: 'm-0001',
+  appauthtoken: 'tok-HARNESS-c41d2e',
+  model: 'Pixel 8',
+  sessionId: 'sid-HARNESS-7f3a9c',
+  systemVersion: '14',
+  userId: 'u-20261221',
+  localsizeModel: 'Pixel 8',
+  mobileName: '厨房的手机',
+};
+
+export const sampleDevices = {
+  R310: {
+    mdcode: '38526',
+    did: 'r310-a1b2c3',
+    dname: '我的R310',
+    mname: 'R310',
+    mcode: 'R310',
+    nfc_bind_type: 'nfc',
+  },
+  P207: {
+    mdcode: '40094',
+    did: 'p207-d4e5f6',
+    dname: '养生壶',
+    mname: 'P207',
+    mcode: 'P207',
+    nfc_bind_type: 'nfc',
+  },
+  R340: {
+    mdcode: '41657',
+    did: 'r340-0a1b2c',
+    dname: '厨房R340',
+    mname: 'R340',
+    mcode: 'R340',
+    nfc_bind_type: 'scan',
+  },
+  R308: {
+    mdcode: '41929',
+    did: 'r308-3d4e5f',
+    dname: 'R308电饭煲',
+    mname: 'R308',
+    mcode: 'R308',
+    nfc_bind_type: 'nfc',
+  },
+} as const;
+
+export type SampleModel = keyof typeof sampleDevices;
+
+export interface SampleRoute {
+  label: string;
+  message: (session: string) => string;
+}
+
+const msg = (routeName: string, session: string, args?: Record<string, unknown>) =>
+  stringifyJson({ routeName, sessionInfo: session, machineInfo: '', ...(args ? { args } : {}) } as never);
+
+export const sampleRoutes: SampleRoute[] = [
+  { label: '/', message: () => '/' },
+  { label: 'discover', message: (s) => msg('discover', s, { showPersonal: 'true' }) },
+  {
+    label: 'recipeDetailsNewRoute',
+    message: (s) => msg('recipeDetailsNewRoute', s, { id: '1001', dCode: '38526' }),
+  },
+  { label: 'routDetails', message: (s) => msg('routDetails', s, { dcode: '38526', id: '1001' }) },
+  {
+    label: 'routeRecipeAllComment',
+    message: (s) => msg('routeRecipeAllComment', s, { dcode: '38526', id: '1001' }),
+  },
+  {
+    label: 'routeNFC R310',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R310), info: '' }),
+  },
+  {
+    label: 'routeNFC R340',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R340), info: '' }),
+  },
+  {
+    label: 'routePts',
+    message: (s) =>
+      msg('routePts', s, {
+        scanInfo: { id: 'r340-9z8y7x', dcode: '41657', mname: 'R340', modelimage: '', pts: '1734567890' },
+      }),
+  },
+  { label: 'routeNfcList', message: (s) => msg('routeNfcList', s) },
+  { label: 'routeFM', message: (s) => msg('routeFM', s) },
+  { label: 'routeA', message: (s) => msg('routeA', s) },
+  { label: 'routeB 0', message: (s) => msg('routeB', s, { type: '0' }) },
+  { label: 'routeB 1', message: (s) => msg('routeB', s, { type: '1' }) },
+  { label: 'routeB 2', message: (s) => msg('routeB', s, { type: '2' }) },
+  { label: 'routeC 0', message: (s) => msg('routeC', s, { type: '0', businessId: 'b-1001' }) },
+  { label: 'routeC 1', message: (s) => msg('routeC', s, { type: '1', businessId: 'plan-2001' }) },
+  { label: 'routeC 2', message: (s) => msg('routeC', s, { type: '2', businessId: 'r-3001' }) },
+  { label: 'unknown', message: (s) => msg('noSuchRoute', s) },
+];
