@@ -22,6 +22,8 @@ async function boot(): Promise<void> {
   await standin?.startStandinForHarness();
   const { main } = await import('../src/main');
   main.main();
+  const demo = new URLSearchParams(window.location.search).get('demo');
+  if (demo) (await import('./demos/index')).startDemo(demo);
 }
 
 boot().catch((e: unknown) => report('error', e instanceof Error ? e.message : String(e)));

@@ -1,6 +1,7 @@
 // Screenshot of the built harness after a route message: node scripts/screenshot.mjs out.png '<message>' [phoneOnly]
-import { chromium } from 'playwright-core';
+
 import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
@@ -8,7 +9,13 @@ const [out = 'shot.png', message, phoneOnly] = process.argv.slice(2);
 const server = await serveStatic(resolve(import.meta.dirname, '../dist-harness'));
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ],
   chromiumSandbox: process.getuid?.() !== 0,
 });
 const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
