@@ -265,6 +265,7 @@ function defaultRouteName(): string {
 
 function mainEntry(container: HTMLElement | null = document.getElementById('root')): void {
   if (!container) throw new Error('no #root element');
+  rootHost.onLeave = () => void PlatformPlugin._getInstance().popBack();
   createRoot(container).render(createElement(RootView));
   const transport = hostTransport();
   void PlatformPlugin._getInstance().configEventChannel();

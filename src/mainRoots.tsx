@@ -2,13 +2,13 @@
 import { CommonAppBar } from './common/commonUI';
 import { mainNavKey, mainRouteObserver } from './common/navigatorKeys';
 import { AppShell } from './ui/appShell';
-import { lazyPage } from './ui/lazyPage';
+import { lazyHome } from './ui/lazyPage';
 import { usePaintMark } from './ui/paintMark';
 
-const Discover = lazyPage(() => import('./discover/pages/discover'));
-const RecipeDetailsNew = lazyPage(() => import('./discover/pages/recipeDetailsNew'));
-const RecipelInfoDetails = lazyPage(() => import('./r310/pages/recipelInfoDetails'));
-const RecipeAllComment = lazyPage(() => import('./discover/pages/recipeAllComment'));
+const Discover = lazyHome(() => import('./discover/pages/discover'));
+const RecipeDetailsNew = lazyHome(() => import('./discover/pages/recipeDetailsNew'));
+const RecipelInfoDetails = lazyHome(() => import('./r310/pages/recipelInfoDetails'));
+const RecipeAllComment = lazyHome(() => import('./discover/pages/recipeAllComment'));
 
 function InitHomeApp() {
   usePaintMark();

@@ -10,9 +10,9 @@ import {
   RecipelSearchlListProvider,
 } from '../providers/recipelListProviders';
 import { AppShell } from '../ui/appShell';
-import { lazyPage } from '../ui/lazyPage';
+import { lazyHome } from '../ui/lazyPage';
 
-const R310InitApp = lazyPage(() => import('../r310/pages/r310InitApp'));
+const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'));
 
 /** The device app: its own navigator, home the device home. */
 export function R310Main() {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import styles from './lazyPage.module.css';
 
 /** A page whose code loads on first use, with a visible waiting view meanwhile. */
@@ -11,5 +11,43 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
         <Lazy {...props} />
       </Suspense>
     );
+  };
+}
+
+/**
+ * A root's home whose code loads on first use. It renders nothing until the code is there,
+ * then the page: no suspense round trip on the start-up path. A failed load reaches the
+ * root's error boundary.
+ */
+export function lazyHome<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    loading ??= load().then((m) => {
+      loaded = m.default;
+      return m.default;
+    });
+    return loading;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per root home at module level
+  return function LazyHome(props: P) {
+    const [Page, setPage] = useState<{ c: ComponentType<P> } | undefined>(() =>
+      loaded ? { c: loaded } : undefined,
+    );
+    const [error, setError] = useState<unknown>(undefined);
+    if (!Page) void start().catch(() => {});
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      start().then(
+        (c) => live && setPage({ c }),
+        (e: unknown) => live && setError(e ?? new Error('load failed')),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    if (error !== undefined) throw error;
+    return Page ? <Page.c {...props} /> : null;
   };
 }

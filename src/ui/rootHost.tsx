@@ -1,5 +1,6 @@
 // Roots replace each other: starting a root discards the running one with all its pages.
-import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { RootErrorBoundary } from './rootErrorBoundary';
 
 interface RunningRoot {
   key: number;
@@ -23,9 +24,14 @@ class RootHost {
     return this.current;
   }
 
-  subscribe = (l: () => void) => {
+  /** What the failure screen's button does (the module asks the host to close it). */
+  onLeave: () => void = () => {};
+
+  subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return () => {
+      this.listeners.delete(l);
+    };
   };
 
   snapshot = () => this.current;
@@ -33,7 +39,12 @@ class RootHost {
 
 export const rootHost = new RootHost();
 
+/** The running root; a new one replaces it with all its pages. */
 export function RootView() {
   const root = useSyncExternalStore(rootHost.subscribe, rootHost.snapshot);
-  return root ? <Fragment key={root.key}>{root.element}</Fragment> : null;
+  return root ? (
+    <RootErrorBoundary key={root.key} onLeave={() => rootHost.onLeave()}>
+      {root.element}
+    </RootErrorBoundary>
+  ) : null;
 }

@@ -1,0 +1,128 @@
+// Start-up cost of the module against an empty React 19 app built the same way:
+// gzip size of the JavaScript loaded before the root's first paint, and the time to that paint.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium, installHint } from '../e2e/findChromium.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const MARK = 'cuvo-root-painted';
+const budget = { js: 1.3, paint: 1.5 };
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(installHint);
+  process.exit(1);
+}
+
+const common = (outDir, rootDir) => ({
+  root: rootDir,
+  base: './',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir, emptyOutDir: true, target: 'es2022' },
+});
+await build({ ...common(resolve(root, 'dist'), root), configFile: false });
+await build({ ...common(resolve(root, '.bench/empty'), resolve(root, 'bench/empty')), configFile: false });
+
+const moduleServer = await serveStatic(resolve(root, 'dist'));
+const emptyServer = await serveStatic(resolve(root, '.bench/empty'));
+
+const discover = JSON.stringify({
+  routeName: 'discover',
+  sessionInfo: '',
+  machineInfo: '',
+  args: { showPersonal: 'true' },
+});
+const targets = [
+  { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
+  { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
+  {
+    name: 'module "discover"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(discover)}`,
+  },
+];
+
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ],
+  chromiumSandbox: process.getuid?.() !== 0,
+});
+
+const gzCache = new Map();
+function gzipSize(dir, url) {
+  const path = new URL(url).pathname;
+  const key = `${dir}${path}`;
+  if (!gzCache.has(key)) gzCache.set(key, gzipSync(readFileSync(resolve(root, dir, `.${path}`))).length);
+  return gzCache.get(key);
+}
+
+async function load(target) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${target.server.url}${target.path}`);
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000 });
+  const { paint, scripts } = await page.evaluate((m) => {
+    const mark = performance.getEntriesByName(m)[0];
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith('.js') && r.responseEnd <= mark.startTime)
+      .map((r) => r.name);
+    return { paint: mark.startTime, scripts };
+  }, MARK);
+  await context.close();
+  return { paint, js: scripts.reduce((sum, s) => sum + gzipSize(target.dir, s), 0) };
+}
+
+const results = new Map(targets.map((t) => [t.name, []]));
+for (let i = 0; i < LOADS; i++) {
+  for (const t of targets) results.get(t.name).push(await load(t));
+}
+await browser.close();
+await moduleServer.close();
+await emptyServer.close();
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const base = results.get('empty app');
+const baseJs = median(base.map((r) => r.js));
+const basePaint = median(base.map((r) => r.paint));
+console.log(`loads per target: ${LOADS}, phone 375x667 @2x, CPU slowed 4x`);
+console.log(`empty app: JS ${(baseJs / 1024).toFixed(1)} KB gzip, first paint ${basePaint.toFixed(0)} ms`);
+let over = false;
+for (const t of targets.slice(1)) {
+  const rs = results.get(t.name);
+  const js = median(rs.map((r) => r.js));
+  const paint = median(rs.map((r) => r.paint));
+  const jsRatio = js / baseJs;
+  const paintRatio = paint / basePaint;
+  const flag = (r, b) => (r <= b ? 'ok' : 'OVER BUDGET');
+  if (jsRatio > budget.js || paintRatio > budget.paint) over = true;
+  console.log(
+    `${t.name}: JS ${(js / 1024).toFixed(1)} KB = ${jsRatio.toFixed(2)}x (budget ${budget.js}x, ${flag(jsRatio, budget.js)}), ` +
+      `first paint ${paint.toFixed(0)} ms = ${paintRatio.toFixed(2)}x (budget ${budget.paint}x, ${flag(paintRatio, budget.paint)})`,
+  );
+}
+process.exitCode = over ? 1 : 0;
