@@ -270,7 +270,7 @@ describe('readers', () => {
   });
 
   it('getMachineExp reads byte 8 of the content', () => {
-    expect(r310.getMachineExp(`${head}0E00000000000000` + '0A')).toBe('0A');
+    expect(r310.getMachineExp(`${head}0E${'0'.repeat(14)}0A`)).toBe('0A');
   });
 
   it.each<[string, () => unknown]>([

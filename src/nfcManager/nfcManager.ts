@@ -69,8 +69,9 @@ export class NfcManager {
     return NfcManager._getInstance();
   }
 
-  /** Choose the current device's codec by its model code (by default the current device's). */
-  initCurrentMachineManager(mdcode: string | undefined = MachineManager._getInstance().machine.mdcode): void {
+  /** Choose the current device's codec by a model code; without an argument, the current device's. */
+  initCurrentMachineManager(...given: [mdcode?: string | undefined]): void {
+    const mdcode = given.length > 0 ? given[0] : MachineManager._getInstance().machine.mdcode;
     this.machineCodec = codecFor(mdcode);
     this.machineModel = mdcode;
     this.codecModel = this.machineCodec ? mdcode : undefined;
