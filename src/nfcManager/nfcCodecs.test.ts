@@ -5,7 +5,7 @@ import { LosslessNumber } from '../json/json';
 import { MachineMsg } from '../models/machineMsg';
 import { MachineManager } from '../network/machineManager';
 import type { NfcCommonMachineManager } from './nfcCommonMachineManager';
-import { NfcFrameError } from './nfcFrameFields';
+import { hexToInt, NfcFrameError } from './nfcFrameFields';
 import { NfcMachineStateEnum as S } from './nfcMachineStateEnum';
 import { NfcP207Manager } from './nfcP207Manager';
 import { NfcR310Manager } from './nfcR310Manager';
@@ -413,4 +413,20 @@ describe('frame properties', () => {
       },
     );
   }
+});
+
+describe('hexToInt', () => {
+  it.each([
+    ['1f', 31],
+    ['1F', 31],
+    ['', 0],
+    ['FFFF', 65535],
+    ['0012', 18],
+  ])('%j is %i', (text, n) => {
+    expect(hexToInt(text)).toBe(n);
+  });
+
+  it.each(['1g', ' 1', '-1', '0x1f', '1.5'])('%j is an error', (text) => {
+    expect(() => hexToInt(text)).toThrow('Invalid hexadecimal value');
+  });
 });
