@@ -72,4 +72,35 @@ export class CommonUtil {
   static QDLog(text: string): void {
     qdLog(text);
   }
+
+  /**
+   * Checksum of a frame part: the byte sum inverted by `qufan`, plus one, as 2 upper-case digits.
+   * Sums under 16 give 16 - sum (the empty text gives "10"); odd-length text gives "00".
+   */
+  static getCheckStr(hex: string): string {
+    if (hex.length % 2 !== 0) {
+      qdLog('检验和数据有问题');
+      return '00';
+    }
+    let sum = 0;
+    for (let i = 0; i < hex.length; i += 2) sum += hexPair(hex.slice(i, i + 2));
+    const out = (CommonUtil.qufan(sum) + 1).toString(16).padStart(2, '0').toUpperCase();
+    return out.slice(-2);
+  }
+
+  /** The binary digits of n, padded in front to whole groups of four, each digit inverted (n below 2^48). */
+  static qufan(n: number): number {
+    if (!Number.isInteger(n) || n < 0 || n >= 2 ** 48) throw new RangeError(`qufan: out of range: ${n}`);
+    let bits = n.toString(2);
+    bits = bits.padStart(Math.ceil(bits.length / 4) * 4, '0');
+    let inverted = '';
+    for (const b of bits) inverted += b === '0' ? '1' : '0';
+    return Number.parseInt(inverted, 2);
+  }
+}
+
+/** One byte of hexadecimal text; any other character is an error. */
+function hexPair(pair: string): number {
+  if (!/^[0-9A-Fa-f]{2}$/.test(pair)) throw new Error('Invalid hexadecimal value');
+  return Number.parseInt(pair, 16);
 }

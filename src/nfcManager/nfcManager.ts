@@ -1,17 +1,64 @@
 // The NFC manager: the frame codec of the current device's model and its state dialogs.
+import { machineConfig } from '../common/machineConfig';
 import { qdLog } from '../common/qdLog';
+import { MachineManager } from '../network/machineManager';
+import { decideMachineState, type MachineStateDecision } from './machineStateDecision';
+import type { NfcCommonMachineManager } from './nfcCommonMachineManager';
+import { type NfcArgs, NfcFrameError } from './nfcFrameFields';
+import { NfcMachineStateEnum } from './nfcMachineStateEnum';
+import { NfcP207Manager } from './nfcP207Manager';
+import { NfcR310Manager } from './nfcR310Manager';
+import { NfcR340Manager } from './nfcR340Manager';
 
 export interface MachineStateAlertOptions {
   showWait?: boolean;
 }
 
+/** No codec serves the model: no frame is built rather than one in another model's layout. */
+export class NfcNoCodecError extends NfcFrameError {
+  constructor(readonly mdcode: string | undefined) {
+    super(mdcode === undefined ? 'no frame codec chosen' : `no frame codec for model "${mdcode}"`);
+    this.name = 'NfcNoCodecError';
+  }
+}
+
+/** A new codec for a model code, or undefined when no codec serves it. */
+export function codecFor(mdcode: string | undefined): NfcCommonMachineManager | undefined {
+  switch (mdcode) {
+    case machineConfig.MachinieR310Decode:
+      return new NfcR310Manager();
+    case machineConfig.MachineP207Decode:
+      return new NfcP207Manager();
+    case machineConfig.MachineR340Decode:
+    case machineConfig.MachineR308Decode:
+      return new NfcR340Manager();
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Two codecs are kept apart:
+ * - `machineCodec` serves the current device and is chosen only by `initCurrentMachineManager`;
+ *   the recipe and instruction frames, the hot search words and the state readers use it.
+ * - `initCodec` serves the device being initialised and is chosen only by `initDeviceNfc`;
+ *   `writeInitMsg` uses it and nothing else does, so initialising another model's device
+ *   never changes the frames written to the current device.
+ * A model code that no codec serves leaves no codec: the builders then fail with `NfcNoCodecError`.
+ */
 export class NfcManager {
   private static _instance: NfcManager | undefined;
-  /** Model code whose codec is in place; undefined until a known model is chosen. */
+  /** Model code whose codec is in place as `machineCodec`; undefined while there is none. */
   codecModel: string | undefined;
   alertShowing = false;
   /** Temperature presets chosen per user. */
   presetMap = new Map<string, string>();
+  /** The codec of the current device's model. */
+  machineCodec: NfcCommonMachineManager | undefined;
+  /** The codec of the device being initialised. */
+  initCodec: NfcCommonMachineManager | undefined;
+  private machineModel: string | undefined;
+  private initModel: string | undefined;
 
   static _getInstance(): NfcManager {
     NfcManager._instance ??= new NfcManager();
@@ -22,13 +69,62 @@ export class NfcManager {
     return NfcManager._getInstance();
   }
 
-  /** Choose the frame codec for a model code. */
-  initCurrentMachineManager(mdcode: string | undefined): void {
-    this.codecModel = mdcode;
+  /** Choose the current device's codec by a model code; without an argument, the current device's. */
+  initCurrentMachineManager(...given: [mdcode?: string | undefined]): void {
+    const mdcode = given.length > 0 ? given[0] : MachineManager._getInstance().machine.mdcode;
+    this.machineCodec = codecFor(mdcode);
+    this.machineModel = mdcode;
+    this.codecModel = this.machineCodec ? mdcode : undefined;
+    if (!this.machineCodec) qdLog(`no frame codec for model ${String(mdcode)}`);
+  }
+
+  /** Choose the codec for initialising a device of the given model; the current device's codec stays. */
+  initDeviceNfc(mdcode: string | undefined): NfcCommonMachineManager | undefined {
+    this.initCodec = codecFor(mdcode);
+    this.initModel = mdcode;
+    return this.initCodec;
+  }
+
+  /** The init frame of the model chosen by `initDeviceNfc`. */
+  writeInitMsg(): string {
+    if (!this.initCodec) throw new NfcNoCodecError(this.initModel);
+    return this.initCodec.writeInitMsg();
+  }
+
+  writeMachineCodeWithParams(args: NfcArgs): string {
+    return this.requireCodec().writeMachineCodeWithParams(args);
+  }
+
+  writeInstructionWithParams(args: NfcArgs): string {
+    return this.requireCodec().writeInstructionWithParams(args);
+  }
+
+  /** Suggested search words; none without a codec. */
+  getHotSearchKeys(): string[] {
+    return this.machineCodec?.getHotSearchKeys() ?? [];
+  }
+
+  /** State of a report (with its head); `NfcMachineOther` without a codec. */
+  getMachineState(report: string): NfcMachineStateEnum {
+    const codec = this.machineCodec;
+    if (!codec) return NfcMachineStateEnum.NfcMachineOther;
+    return codec.getMachineState(codec.getContentInfo(report));
+  }
+
+  /** What the stored report (or the one given) of the current device asks to show. */
+  decideMachineState(options: MachineStateAlertOptions & { report?: string } = {}): MachineStateDecision {
+    const m = MachineManager._getInstance();
+    const report = 'report' in options ? options.report : m.info;
+    return decideMachineState(this.machineCodec, m.machine.mdcode, report, options.showWait ?? false);
   }
 
   /** Show the current device's state from its stored report. */
   showMachineStateAlert(options: MachineStateAlertOptions = {}): void {
     qdLog(`showMachineStateAlert showWait=${String(options.showWait ?? false)}`);
+  }
+
+  private requireCodec(): NfcCommonMachineManager {
+    if (!this.machineCodec) throw new NfcNoCodecError(this.machineModel);
+    return this.machineCodec;
   }
 }
