@@ -12,6 +12,9 @@ const listeners = new Set<(line: LogLine) => void>();
 const recent: LogLine[] = [];
 const MAX_RECENT = 500;
 
+// Unit tests read the log through onLog; the console stays quiet there.
+const quiet = import.meta.env.MODE === 'test' && !import.meta.env.VITE_LOG_TO_CONSOLE;
+
 const SIGNED_PARAMS = /\b(sign|sessionId|sessionid|appauthtoken|timestamp)=([^&\s"']*)/g;
 
 /** Values that must never reach a log line (the session's token and id). */
@@ -33,8 +36,10 @@ function write(level: LogLine['level'], text: string): void {
   const line: LogLine = { at: Date.now(), level, text: scrub(text) };
   recent.push(line);
   if (recent.length > MAX_RECENT) recent.shift();
-  if (level === 'error') console.error(line.text);
-  else console.log(line.text);
+  if (!quiet) {
+    if (level === 'error') console.error(line.text);
+    else console.log(line.text);
+  }
   for (const l of listeners) l(line);
 }
 
