@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from '../src/platform/hostTransport';
+import { ApplianceHost } from '../src/platform/simulatedApplianceHost';
 import { SimulatedHost } from '../src/platform/simulatedHost';
 import { installHostDefaults } from './hostDefaults';
 import { HostPeer } from './hostPeer';
 import { HarnessPanel } from './panel';
+import { harnessSession } from './samples';
 import './harness.css';
 
 export interface ModuleError {
@@ -16,6 +18,9 @@ export interface ModuleError {
 /** What the panel and the end-to-end tests drive. */
 export interface Harness {
   host: SimulatedHost;
+  appliances: ApplianceHost;
+  /** The session text the panel sends as "sessionInfo". */
+  sessionText(): string;
   peer: HostPeer;
   moduleErrors: ModuleError[];
   moduleError(kind: string, text: string): void;
@@ -29,11 +34,15 @@ export interface Harness {
 
 const host = new SimulatedHost();
 installHostDefaults(host);
+const appliances = new ApplianceHost();
+appliances.install(host);
 const peer = new HostPeer(host);
 peer.attach(() => (document.getElementById('phone') as HTMLIFrameElement | null)?.contentWindow);
 
 const harness: Harness = {
   host,
+  appliances,
+  sessionText: () => stringifyJson(harnessSession),
   peer,
   moduleErrors: [],
   moduleError(kind, text) {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../src/platform/simulatedHost';
+import { AppliancePanel } from './appliancePanel';
 import type { Harness } from './harnessMain';
 import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
@@ -141,6 +142,7 @@ function RouteComposer({ harness }: { harness: Harness }) {
       return session;
     }
   };
+  harness.sessionText = sessionText;
   const send = (message: string) => {
     setLast('sending…');
     harness.sendRoute(message).then(
@@ -201,6 +203,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
       </div>
       <div className="panel">
         <RouteComposer harness={harness} />
+        <AppliancePanel harness={harness} />
         <CallLog harness={harness} />
         <Scripts harness={harness} />
       </div>

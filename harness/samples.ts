@@ -17,7 +17,7 @@ export const harnessSession = {
 export const sampleDevices = {
   R310: {
     mdcode: '38526',
-    did: 'r310-a1b2c3',
+    did: 'sim-r310',
     dname: '我的R310',
     mname: 'R310',
     mcode: 'R310',
@@ -25,7 +25,7 @@ export const sampleDevices = {
   },
   P207: {
     mdcode: '40094',
-    did: 'p207-d4e5f6',
+    did: 'sim-p207',
     dname: '养生壶',
     mname: 'P207',
     mcode: 'P207',
@@ -33,7 +33,7 @@ export const sampleDevices = {
   },
   R340: {
     mdcode: '41657',
-    did: 'r340-0a1b2c',
+    did: 'sim-r340',
     dname: '厨房R340',
     mname: 'R340',
     mcode: 'R340',
@@ -41,7 +41,7 @@ export const sampleDevices = {
   },
   R308: {
     mdcode: '41929',
-    did: 'r308-3d4e5f',
+    did: 'sim-r308',
     dname: 'R308电饭煲',
     mname: 'R308',
     mcode: 'R308',
