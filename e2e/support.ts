@@ -1,6 +1,9 @@
 // Opens the built harness in Chromium and drives it the way a tester would.
+
+import { basename } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { writeTally } from '../robustness/tally';
 
 export const chromiumFlags = [
   '--disable-gpu',
@@ -20,8 +23,17 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumFlags, chromiumSandbox: !asRoot });
 }
 
-/** Every line the console printed in the page and its frames, for the secrets scan. */
-export const consoleLines: string[] = [];
+/** The harness session's secrets: no console line of any page may carry them. */
+export const harnessSecrets = ['tok-HARNESS-c41d2e', 'sid-HARNESS-7f3a9c'];
+
+const scan = { lines: 0, leaks: [] as string[] };
+
+function scanLine(text: string): void {
+  scan.lines++;
+  if (harnessSecrets.some((s) => text.includes(s) || text.includes(encodeURIComponent(s)))) {
+    scan.leaks.push(text.slice(0, 300));
+  }
+}
 
 export interface HarnessHandle {
   page: Page;
@@ -53,6 +65,13 @@ export function harnessFixture(): () => Promise<HarnessHandle> {
   afterAll(async () => {
     await browser?.close();
     browser = undefined;
+    writeTally(
+      `e2e-secrets-${basename(expect.getState().testPath ?? 'unknown')}`,
+      scan.lines,
+      scan.leaks.length,
+      scan.leaks,
+    );
+    expect(scan.leaks, 'console lines that carry the session').toEqual([]);
   });
   return async () => {
     if (!browser) throw new Error('no browser');
@@ -60,7 +79,7 @@ export function harnessFixture(): () => Promise<HarnessHandle> {
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
-    page.on('console', (m) => consoleLines.push(m.text()));
+    page.on('console', (m) => scanLine(m.text()));
     await page.goto(`${inject('harnessUrl')}/harness/index.html`);
     await page.waitForFunction(
       () =>

@@ -40,7 +40,14 @@ const oddText = fc.oneof(
   hugeText,
 );
 
+const validSession = JSON.stringify({
+  userId: 'u-r',
+  sessionId: 'sid-ROBUST-1',
+  appauthtoken: 'tok-ROBUST-2',
+});
+
 const sessionText = fc.oneof(
+  { weight: 8, arbitrary: fc.constant(validSession) },
   fc.constant(''),
   fc.constant('0'),
   fc.constant('{'),
@@ -69,11 +76,19 @@ const machineText = fc.oneof(
   oddText,
 );
 
+const validMachine = fc
+  .record({ mdcode: fc.constantFrom(...codes), did: fc.string(), dname: fc.string({ unit: 'grapheme' }) })
+  .map((r) => JSON.stringify(r));
+
 const argValue = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom('0', '1', '2', '3', '-1', '01', ' 1', '1.5', 'abc', '', 'true', 'null'),
+  },
+  { weight: 2, arbitrary: validMachine },
   anyJson,
   oddText,
   machineText,
-  fc.constantFrom('0', '1', '2', '3', '-1', '01', ' 1', '1.5', 'abc'),
   fc.stringMatching(/^[0-9A-F]{0,64}$/),
 );
 
@@ -97,12 +112,17 @@ const args = fc.dictionary(
 const routeMessage = fc
   .record(
     {
-      routeName: fc.oneof(fc.constantFrom(...routeNames), oddText, fc.integer(), fc.constant(null)),
-      sessionInfo: fc.oneof(sessionText, fc.integer(), fc.constant(null), anyJson),
-      machineInfo: fc.oneof(fc.string(), anyJson),
-      args: fc.oneof(args, anyJson),
+      routeName: fc.oneof(
+        { weight: 8, arbitrary: fc.constantFrom(...routeNames) },
+        oddText,
+        fc.integer(),
+        fc.constant(null),
+      ),
+      sessionInfo: fc.oneof({ weight: 8, arbitrary: sessionText }, fc.integer(), fc.constant(null), anyJson),
+      machineInfo: fc.oneof({ weight: 8, arbitrary: fc.string() }, anyJson),
+      args: fc.oneof({ weight: 8, arbitrary: args }, anyJson),
     },
-    { requiredKeys: [] },
+    { requiredKeys: ['routeName'] },
   )
   .map((r) => JSON.stringify(r));
 
@@ -160,6 +180,7 @@ it('route messages: every one starts its root or changes nothing', async () => {
             Object.is(before[k as keyof typeof before], after[k as keyof typeof after]),
           );
         } else {
+          taken++;
           const started = after.root !== before.root;
           const stateOnly = after.name === 'routeNFC' && before.name === 'routeNFC';
           const noRootForType = (after.name === 'routeB' || after.name === 'routeC') && !started;
@@ -176,6 +197,9 @@ it('route messages: every one starts its root or changes nothing', async () => {
     .catch((e: unknown) => {
       failures.push(String((e as Error).message).slice(0, 2000));
     });
-  writeTally('route messages', tried, failed, [`seed ${SEED}, ${taken} taken, ${tried - taken} refused`, ...failures]);
+  writeTally('route messages', tried, failed, [
+    `seed ${SEED}, ${taken} taken, ${tried - taken} refused`,
+    ...failures,
+  ]);
   expect(failures).toEqual([]);
 });

@@ -13,9 +13,22 @@ const r = spawnSync('npx', ['vitest', 'run', '--config', 'robustness/vitest.conf
   stdio: 'inherit',
 });
 let failed = r.status !== 0;
-const tallies = existsSync(dir)
+const all = existsSync(dir)
   ? readdirSync(dir).map((f) => JSON.parse(readFileSync(resolve(dir, f), 'utf8')))
   : [];
+// The end-to-end files each scanned their console lines; report them as one family.
+const e2e = all.filter((t) => t.family.startsWith('e2e-secrets-'));
+const tallies = all.filter((t) => !t.family.startsWith('e2e-secrets-'));
+if (e2e.length > 0) {
+  tallies.push({
+    family: 'secrets in end-to-end console lines',
+    tried: e2e.reduce((n, t) => n + t.tried, 0),
+    failed: e2e.reduce((n, t) => n + t.failed, 0),
+    notes: [`${e2e.length} test files`, ...e2e.flatMap((t) => t.notes)],
+  });
+} else {
+  console.log('(no end-to-end secrets scan found: run "npm run test:e2e" first)');
+}
 console.log('\nrobustness:');
 for (const t of tallies) {
   console.log(
