@@ -84,7 +84,14 @@ describe('show and hide', () => {
   });
 
   it.each([
-    ['two shows then one hide', (nav: Navigator) => (dialog.show(nav), dialog.show(nav), dialog.hide())],
+    [
+      'two shows then one hide',
+      (nav: Navigator) => {
+        dialog.show(nav);
+        dialog.show(nav);
+        dialog.hide();
+      },
+    ],
     [
       'a second show after the first is up',
       (nav: Navigator) => {
@@ -94,7 +101,13 @@ describe('show and hide', () => {
         dialog.hide();
       },
     ],
-    ['dismiss before the push delay ran out', (nav: Navigator) => (dialog.show(nav), dialog.dismissDialog())],
+    [
+      'dismiss before the push delay ran out',
+      (nav: Navigator) => {
+        dialog.show(nav);
+        dialog.dismissDialog();
+      },
+    ],
   ])('leaves no spinner up for good: %s', (_name, steps) => {
     const nav = navWithPage();
     steps(nav);
