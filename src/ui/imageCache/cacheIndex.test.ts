@@ -35,7 +35,7 @@ describe('CacheIndex against SQLite', () => {
       'https://x.example/中文图片.png',
       'https://x.example/%27%22.png',
     ];
-    odd.forEach((u, i) => index.put(u, `k${i}`, t0));
+    for (const [i, u] of odd.entries()) index.put(u, `k${i}`, t0);
     expect(odd.map((u) => index.lookup(u, t0))).toEqual(['k0', 'k1', 'k2', 'k3']);
     expect(index.entries()).toHaveLength(4);
   });
