@@ -139,7 +139,7 @@ export function WebPageDemo() {
   return (
     <CommonWebPage
       title="云食谱教程"
-      targetUrl={`${window.location.origin}/harness/module.html?demo=blank`}
+      targetUrl={`${window.location.origin}/r310Images/placeHolderImage.png`}
     />
   );
 }

@@ -74,6 +74,12 @@ describe('ImageCache', () => {
       () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
     ],
     ['an empty picture', () => new Response(new Uint8Array(0), { headers: { 'content-type': 'image/png' } })],
+    [
+      'a host that refuses to be read',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
   ])('keeps nothing of %s', async (_name, reply) => {
     network.mockImplementation(async () => reply());
     const cache = makeCache();

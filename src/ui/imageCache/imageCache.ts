@@ -80,7 +80,13 @@ export class ImageCache {
 
   private async doStore(url: string): Promise<void> {
     if (this.index.lookup(url, this.now())) return;
-    const res = await this.fetchImpl(url, { mode: 'cors', credentials: 'omit', cache: 'force-cache' });
+    let res: Response;
+    try {
+      res = await this.fetchImpl(url, { mode: 'cors', credentials: 'omit', cache: 'force-cache' });
+    } catch {
+      // A host that does not let us read its pictures (no CORS): they load plainly each time.
+      return;
+    }
     // Keep only what an image can be made of: a broken picture is never kept.
     if (!res.ok || !(res.headers.get('content-type') ?? '').startsWith('image/')) return;
     const blob = await res.blob();
