@@ -117,6 +117,14 @@ describe('image disk cache', () => {
           first.evaluate(async () => (await (await caches.open('qd-network-images-v1')).keys()).length),
         )
         .toBe(4);
+      // The root painted before the cache's SQLite was even asked for.
+      const order = await first.evaluate(() => ({
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        sqlite: performance.getEntriesByType('resource').find((e) => /sqlite3.*\.wasm/.test(e.name))
+          ?.startTime,
+      }));
+      expect(order.paint).toBeDefined();
+      expect(order.sqlite).toBeGreaterThan(order.paint as number);
       const seen = imageRequests().length;
       expect(seen).toBeGreaterThanOrEqual(4);
       await first.close();

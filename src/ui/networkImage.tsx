@@ -22,12 +22,22 @@ export const CACHE_LOOKUP_BUDGET_MS = 600;
 type CacheModule = typeof import('./imageCache/imageCache');
 let cacheModule: Promise<CacheModule | undefined> | undefined;
 
+/** Resolves once the browser has painted the current frame. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
 // The cache (and SQLite with it) loads with the first image, after the page has painted.
 function loadCache(): Promise<CacheModule | undefined> {
-  cacheModule ??= import('./imageCache/imageCache').catch((e: unknown) => {
-    logError('image cache load', e);
-    return undefined;
-  });
+  cacheModule ??= afterPaint()
+    .then(() => import('./imageCache/imageCache'))
+    .catch((e: unknown) => {
+      logError('image cache load', e);
+      return undefined;
+    });
   return cacheModule;
 }
 
