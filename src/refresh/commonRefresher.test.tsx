@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CommonRefresher } from './commonRefresher';
 import { RefreshController } from './refreshController';
@@ -31,4 +31,17 @@ describe('CommonRefresher', () => {
     // no load runs: the footer strip is never shown by itself
     expect(container.querySelector('.adm-infinite-scroll [data-refresh-strip]')).toBeNull();
   });
+});
+
+it('shows the footer strip with the frame animation while a load runs, until the page ends it', () => {
+  const controller = new RefreshController();
+  const { container } = render(<CommonRefresher controller={controller} onLoading={() => {}} child={list} />);
+  const footer = () => container.querySelector('.adm-infinite-scroll [data-refresh-strip="playing"] img');
+  expect(footer()).toBeNull();
+  act(() => {
+    void controller.runLoading(() => {});
+  });
+  expect(footer()?.getAttribute('src')).toBe('/refreshImages/refh0.png');
+  act(() => controller.loadComplete());
+  expect(footer()).toBeNull();
 });
