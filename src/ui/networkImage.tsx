@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { logError } from '../common/qdLog';
 import styles from './networkImage.module.css';
 
 export interface NetworkImageViewProps {
@@ -15,14 +16,111 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+/** How long an image waits for the disk cache before it loads from the network anyway. */
+export const CACHE_LOOKUP_BUDGET_MS = 600;
+
+type CacheModule = typeof import('./imageCache/imageCache');
+let cacheModule: Promise<CacheModule | undefined> | undefined;
+
+/** Resolves once the browser has painted the current frame. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+// The cache (and SQLite with it) loads with the first image, after the page has painted.
+function loadCache(): Promise<CacheModule | undefined> {
+  cacheModule ??= afterPaint()
+    .then(() => import('./imageCache/imageCache'))
+    .catch((e: unknown) => {
+      logError('image cache load', e);
+      return undefined;
+    });
+  return cacheModule;
+}
+
+async function cachedPicture(src: string): Promise<Blob | undefined> {
+  const cache = await (await loadCache())?.imageCache();
+  return cache?.lookup(src);
+}
+
+function keepPicture(src: string): void {
+  loadCache()
+    .then((m) => m?.imageCache())
+    .then((cache) => cache?.store(src))
+    .catch((e: unknown) => logError('image cache store', e));
+}
+
+function forgetPicture(src: string): void {
+  loadCache()
+    .then((m) => m?.imageCache())
+    .then((cache) => cache?.forget(src))
+    .catch((e: unknown) => logError('image cache forget', e));
+}
+
+interface Shown {
+  src: string;
+  /** What the image element loads: the kept picture, the network address, or nothing yet. */
+  url: string | undefined;
+  fromCache: boolean;
+  status: 'loading' | 'loaded' | 'failed';
+}
+
+const asking = (src: string): Shown => ({ src, url: undefined, fromCache: false, status: 'loading' });
+
 /** An image over its placeholder: the placeholder stays until the image has loaded. */
 export function NetworkImage({ src, placeholder, placeholderRatio, className, alt }: NetworkImageViewProps) {
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    status: 'loading',
-  });
-  const status = state.src === src ? state.status : 'loading';
-  if (state.src !== src) setState({ src, status: 'loading' });
+  const [shown, setShown] = useState<Shown>(() => asking(src));
+  const current = shown.src === src ? shown : asking(src);
+  if (shown.src !== src) setShown(current);
+
+  useEffect(() => {
+    if (!src) return;
+    let settled = false;
+    let objectUrl: string | undefined;
+    const fromNetwork = () => {
+      if (settled) return;
+      settled = true;
+      setShown((s) => (s.src === src ? { ...s, url: src, fromCache: false } : s));
+    };
+    const budget = setTimeout(fromNetwork, CACHE_LOOKUP_BUDGET_MS);
+    cachedPicture(src)
+      .then((blob) => {
+        if (settled || !blob) return fromNetwork();
+        settled = true;
+        clearTimeout(budget);
+        objectUrl = URL.createObjectURL(blob);
+        const url = objectUrl;
+        setShown((s) => (s.src === src ? { ...s, url, fromCache: true } : s));
+      })
+      .catch((e: unknown) => {
+        logError('image cache lookup', e);
+        fromNetwork();
+      });
+    return () => {
+      settled = true;
+      clearTimeout(budget);
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const onLoad = () => {
+    setShown((s) => (s.src === src ? { ...s, status: 'loaded' } : s));
+    if (!current.fromCache) keepPicture(src);
+  };
+  const onError = () => {
+    if (current.fromCache) {
+      // Kept bytes that do not decode: forget them and load from the network.
+      forgetPicture(src);
+      setShown((s) => (s.src === src ? { ...s, url: src, fromCache: false } : s));
+      return;
+    }
+    setShown((s) => (s.src === src ? { ...s, status: 'failed' } : s));
+  };
+
+  const { status, url } = current;
   return (
     <div className={`${styles.box} ${className ?? ''}`}>
       {status !== 'loaded' && (
@@ -33,13 +131,15 @@ export function NetworkImage({ src, placeholder, placeholderRatio, className, al
           style={{ aspectRatio: `1 / ${placeholderRatio || 1}` }}
         />
       )}
-      {src && status !== 'failed' && (
+      {src && url && status !== 'failed' && (
         <img
+          key={url}
           className={`${styles.image} ${status === 'loaded' ? styles.shown : ''}`}
-          src={src}
+          src={url}
           alt={alt}
-          onLoad={() => setState({ src, status: 'loaded' })}
-          onError={() => setState({ src, status: 'failed' })}
+          data-from-cache={current.fromCache || undefined}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
     </div>
