@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { sandboxFor } from '../ui/webAddress';
 import { INVALID_TEXT, LOAD_TIMEOUT_MS, REFUSED_TEXT } from '../ui/webView';
 import { CommonWebPage } from './commonWebPage';
+import { onLog } from './qdLog';
 
 let host: SimulatedHost;
 
@@ -52,10 +53,12 @@ describe('CommonWebPage', () => {
   });
 
   it('logs the address without its query', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged: string[] = [];
+    const off = onLog((l) => logged.push(l.text));
     render(<CommonWebPage targetUrl={report} />);
     await frame();
-    const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    off();
+    const lines = logged.join('\n');
     expect(lines).toContain('https://h5.quendal.example/report/index.html');
     expect(lines).not.toMatch(/s-123456|uid=|sessionid/);
   });
