@@ -25,7 +25,7 @@ const common = (outDir, rootDir) => ({
   base: './',
   logLevel: 'warn',
   plugins: [react()],
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
+  build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
 });
 await build({ ...common(resolve(root, 'dist'), root), configFile: false });
 await build({ ...common(resolve(root, '.bench/empty'), resolve(root, 'bench/empty')), configFile: false });

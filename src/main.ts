@@ -30,18 +30,17 @@ import {
 } from './main/mevraRoots';
 import { NfcDeviceInitMain } from './main/nfcDeviceInitMain';
 import { NfcDeviceListInitApp } from './main/nfcDeviceListInitApp';
-import { DeviceRoot } from './main/r310Main';
 import { DiscoverPage, InitApp, RecipeComment, RecipeDetails, RecipeDetailsNewRoute } from './mainRoots';
 import { HeaderSessionModel } from './models/headerSessionModel';
 import { MachineMsg } from './models/machineMsg';
 import { PlatformBaseInfo } from './models/platformBaseInfo';
 import { MachineManager } from './network/machineManager';
-import { NfcDeviceReport } from './nfcManager/nfcDeviceReport';
-import { NfcManager } from './nfcManager/nfcManager';
+import type { NfcManager } from './nfcManager/nfcManager';
 import { hostTransport } from './platform/hostBridge';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from './platform/hostTransport';
 import { MevraPlatformManager } from './platform/mevraPlatformManager';
 import { PlatformPlugin } from './platform/platformPlugin';
+import { lazyHome } from './ui/lazyPage';
 import { RootView, rootHost } from './ui/rootHost';
 import './ui/global.css';
 
@@ -81,6 +80,22 @@ function readType(args: JsonMap): number {
 
 function start(name: string, element: ReactNode): void {
   rootHost.runApp(name, element);
+}
+
+// The device root, the NFC manager and the report upload load apart from start-up;
+// the dispatcher's calls into them run in the order they were made.
+const DeviceRoot = lazyHome(() => import('./main/r310Main'));
+
+let nfcReady: Promise<NfcManager> | undefined;
+function withNfc(what: string, task: (nfc: NfcManager) => void): void {
+  nfcReady ??= import('./nfcManager/nfcManager').then((m) => m.NfcManager._getInstance());
+  nfcReady.then(task).catch((e: unknown) => logError(what, e));
+}
+
+function submitReport(report: string): void {
+  import('./nfcManager/nfcDeviceReport')
+    .then((m) => m.NfcDeviceReport.reportSubmit(report))
+    .catch((e: unknown) => logError('reportSubmit fail', e));
 }
 
 function startDeviceRoot(withRecipeLists = false): void {
@@ -167,15 +182,16 @@ function plan(message: string): Dispatch {
           if (machine) {
             same = machine.mdcode === m.machine.mdcode;
             m.machine = machine;
-            NfcManager._getInstance().initCurrentMachineManager(machine.mdcode);
+            withNfc('initCurrentMachineManager', (nfc) => nfc.initCurrentMachineManager(machine.mdcode));
             qdEventBus.fire(new UxMachineEvent());
           }
           if (report !== undefined && report !== '') {
-            NfcDeviceReport.reportSubmit(report).catch((e: unknown) => logError('reportSubmit fail', e));
+            submitReport(report);
           }
           m.info = report;
           if (main.currentName === 'routeNFC') {
-            if (same) NfcManager._getInstance().showMachineStateAlert({ showWait: true });
+            if (same)
+              withNfc('showMachineStateAlert', (nfc) => nfc.showMachineStateAlert({ showWait: true }));
             else {
               start('/', createElement(InitApp));
               startDeviceRoot();

@@ -50,3 +50,5 @@ export function DeviceRoot({ withRecipeLists = false }: { withRecipeLists?: bool
     </P207TempSelect.Provider>
   );
 }
+
+export default DeviceRoot;
