@@ -160,3 +160,55 @@ describe('goToUrl', () => {
     expect(host.callsOf('goToUrl')).toHaveLength(1);
   });
 });
+
+describe('host NFC calls', () => {
+  it.each<[string, HostReply, boolean | string]>([
+    ['"resultIndex" "1"', { kind: 'value', value: { resultIndex: '1' } }, true],
+    ['"resultIndex" the number 1', { kind: 'value', value: parseJson('{"resultIndex":1}') }, false],
+    ['"resultIndex" "0"', { kind: 'value', value: { resultIndex: '0' } }, false],
+    ['no reply value', { kind: 'value', value: null }, false],
+    ['a list', { kind: 'value', value: ['1'] }, false],
+    ['a host error', { kind: 'error', message: 'tag lost' }, 'tag lost'],
+  ])('showNfcInit with %s', async (_n, reply, expected) => {
+    host.script('device.init', reply);
+    const map = { dcode: '38526', did: 'd-1', initCode: '00' };
+    const result = plugin.showNfcInit(map);
+    if (typeof expected === 'string') await expect(result).rejects.toThrow(expected);
+    else await expect(result).resolves.toBe(expected);
+    expect(host.callsOf('device.init')[0]?.args).toEqual(map);
+  });
+
+  it.each([
+    ['getDeviceWithNfc', () => plugin.getDeviceWithNfc(), 'device.nfc', { devId: 'a', devCode: '38526' }],
+    [
+      'scanDeviceInfoWithPlatform',
+      () => plugin.scanDeviceInfoWithPlatform(),
+      'device.scan',
+      { id: 'a', pts: '1' },
+    ],
+  ] as const)('%s gives the reply map, and nothing on any failure', async (_n, call, method, value) => {
+    host.script(method, { kind: 'value', value });
+    expect(await call()).toEqual(value);
+    expect(host.callsOf(method)[0]?.args).toBeNull();
+    for (const reply of [
+      { kind: 'missing' },
+      { kind: 'error' },
+      { kind: 'value', value: 'text' },
+      { kind: 'value', value: null },
+    ] as HostReply[]) {
+      host.script(method, reply);
+      expect(await call()).toBeUndefined();
+    }
+  });
+
+  it('showNfcButton gives the map, nothing for no value, and passes failures on', async () => {
+    host.script('nfc.show', { kind: 'value', value: { initNfc: '1' } });
+    expect(await plugin.showNfcButton()).toEqual({ initNfc: '1' });
+    host.script('nfc.show', { kind: 'value', value: null });
+    expect(await plugin.showNfcButton()).toBeUndefined();
+    host.script('nfc.show', { kind: 'value', value: 5 as never });
+    await expect(plugin.showNfcButton()).rejects.toThrow();
+    host.script('nfc.show', { kind: 'missing' });
+    await expect(plugin.showNfcButton()).rejects.toThrow();
+  });
+});

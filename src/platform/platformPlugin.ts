@@ -137,6 +137,46 @@ export class PlatformPlugin {
     return this.call('search', {});
   }
 
+  /** Write the init frame: true when the reply's "resultIndex" is "1"; a host failure reaches the caller. */
+  async showNfcInit(map: JsonMap): Promise<boolean> {
+    const reply = await this.invoke('device.init', map);
+    if (reply === null) return false;
+    return isJsonMap(reply) && reply.resultIndex === '1';
+  }
+
+  /** Read a device by NFC: the reply map ("devId", "devCode"), or nothing on any failure. */
+  async getDeviceWithNfc(): Promise<JsonMap | undefined> {
+    try {
+      const reply = await this.invoke('device.nfc');
+      qdLog(`get device nfc: ${stringifyJson(reply)}`);
+      if (!isJsonMap(reply)) throw new Error('reply is not a map');
+      return reply;
+    } catch (e) {
+      logError('获取platform 扫码失败', e);
+      return undefined;
+    }
+  }
+
+  /** Scan a device's code: the reply map ("id", "dcode", "mname", "modelimage", "pts"), or nothing. */
+  async scanDeviceInfoWithPlatform(): Promise<JsonMap | undefined> {
+    try {
+      const reply = await this.invoke('device.scan');
+      if (!isJsonMap(reply)) throw new Error('reply is not a map');
+      return reply;
+    } catch (e) {
+      logError('获取platform 扫码失败', e);
+      return undefined;
+    }
+  }
+
+  /** The phone's NFC: a map with "initNfc" ("0" none, "1" off, else on); nothing when absent; failures reach the caller. */
+  async showNfcButton(): Promise<JsonMap | undefined> {
+    const reply = await this.invoke('nfc.show');
+    if (reply === null) return undefined;
+    if (!isJsonMap(reply)) throw new Error('nfc.show reply is not a map');
+    return reply;
+  }
+
   /** Listen to the host's events: "pop_back" pops one page of the discover root. */
   configEventChannel(): Promise<void> {
     try {
