@@ -5,9 +5,9 @@ import { isJsonMap, type JsonOutMap, type JsonValue, parseJson, stringifyJson } 
 import { settings } from '../src/settings';
 import { healthRoutes } from './healthRoutes';
 import { drawImage } from './images';
-import { Refusal, type Route, makerRoutes } from './routes';
+import { makerRoutes, Refusal, type Route } from './routes';
 import { type QueryOrder, verifyRequest } from './signature';
-import type { StandinFault, StandinStore } from './store';
+import type { StandinFault, StandinRequest, StandinStore } from './store';
 
 export interface StandinHandlerOptions {
   /** API base addresses served; by default the test, production and health bases of the settings. */
@@ -34,7 +34,10 @@ const refusal = (code: string, msg: string) => json({ code, msg, data: null });
 async function faultReply(fault: StandinFault): Promise<HttpResponse<string>> {
   switch (fault) {
     case 'httpError':
-      return new HttpResponse('服务器内部错误', { status: 500, headers: { 'Content-Type': 'text/plain;charset=utf-8' } });
+      return new HttpResponse('服务器内部错误', {
+        status: 500,
+        headers: { 'Content-Type': 'text/plain;charset=utf-8' },
+      });
     case 'timeout':
       await delay('infinite');
       return new HttpResponse('', { status: 504 });
@@ -57,20 +60,13 @@ function routeOf(path: string): { route: Route; order: QueryOrder } | undefined 
 }
 
 export function createStandinHandlers(store: StandinStore, options: StandinHandlerOptions = {}) {
-  const bases = [...new Set(options.apiBases ?? [settings.apiBaseTest, settings.apiBaseProd, settings.healthBase])];
+  const bases = [
+    ...new Set(options.apiBases ?? [settings.apiBaseTest, settings.apiBaseProd, settings.healthBase]),
+  ];
   const imageHost = options.imageHost ?? settings.imageHost;
 
-  const serve = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
+  const answer = async (request: Request, url: URL, body: string): Promise<HttpResponse<string>> => {
     const path = url.pathname;
-    const body = await request.text();
-    store.record({
-      method: request.method,
-      path,
-      query: url.search.slice(1),
-      headers: Object.fromEntries(request.headers),
-      body,
-    });
     const found = routeOf(path);
     if (!found) return new HttpResponse('Not Found', { status: 404 });
     if (request.method !== 'POST') return new HttpResponse('Method Not Allowed', { status: 405 });
@@ -104,6 +100,23 @@ export function createStandinHandlers(store: StandinStore, options: StandinHandl
       if (e instanceof Refusal) return refusal(e.code, e.message);
       return refusal('500', '服务器内部错误');
     }
+  };
+
+  const serve = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const body = await request.text();
+    const entry: StandinRequest = {
+      method: request.method,
+      path: url.pathname,
+      query: url.search.slice(1),
+      headers: Object.fromEntries(request.headers),
+      body,
+    };
+    store.record(entry);
+    const response = await answer(request, url, body);
+    entry.status = response.status;
+    entry.reply = await response.clone().text();
+    return response;
   };
 
   const images = http.get(`${imageHost}/*`, ({ request }) => {

@@ -20,7 +20,13 @@ function state(ctx: RouteContext): HealthState {
   const key = ctx.session.userId;
   let s = ctx.store.data.health.get(key);
   if (!s) {
-    s = { evaluationIds: {}, recipesId: null, recordUpdated: '2025-12-01 09:00:00', savedAnswers: [], savedDiets: [] };
+    s = {
+      evaluationIds: {},
+      recipesId: null,
+      recordUpdated: '2025-12-01 09:00:00',
+      savedAnswers: [],
+      savedDiets: [],
+    };
     ctx.store.data.health.set(key, s);
   }
   return s;

@@ -1,4 +1,4 @@
-export { harnessSession, secondSession, type StandinSession } from './fixtures/session';
+export { harnessSession, type StandinSession, secondSession } from './fixtures/session';
 export { createStandinHandlers, type StandinHandlerOptions } from './handlers';
 export { allPaths, healthPaths, makerPaths } from './paths';
 export { expectedSign } from './signature';

@@ -8,17 +8,24 @@ import {
   type JsonWritable,
   textForm,
 } from '../src/json/json';
-import { categories, modules, recommendText, talks, topics, tutorialBanners } from './fixtures/discover';
-import { banners } from './fixtures/discover';
 import { faults, models } from './fixtures/devices';
+import {
+  banners,
+  categories,
+  modules,
+  recommendText,
+  talks,
+  topics,
+  tutorialBanners,
+} from './fixtures/discover';
 import { deviceTags, type FxRecipe } from './fixtures/recipes';
 import type { StandinSession } from './fixtures/session';
 import { makerPaths as P } from './paths';
 import type { StandinStore } from './store';
 import {
   commentView,
-  deviceView,
   detailView,
+  deviceView,
   imageUrl,
   listItemView,
   modelOf,
@@ -116,7 +123,11 @@ function bump(r: FxRecipe, index: 3 | 4, on: boolean): void {
 }
 
 /** Switch a favourite: the folder form and the model form share the user's favourites. */
-function switchFavourite(ctx: RouteContext, recipeId: string, where: { folder: string | null; mdcode: string | null }) {
+function switchFavourite(
+  ctx: RouteContext,
+  recipeId: string,
+  where: { folder: string | null; mdcode: string | null },
+) {
   const r = recipeById(ctx, recipeId);
   const key = `${ctx.session.userId}|${r.id}`;
   const on = !ctx.store.data.favourites.has(key);
@@ -196,13 +207,20 @@ export const makerRoutes: Record<string, Route> = {
   [P.modelsByCodes]: (ctx) => {
     const codes = ctx.body.dcodes;
     if (!Array.isArray(codes)) throw new Refusal('400', '参数 dcodes 有误');
-    return { data: codes.flatMap((c) => models.filter((m) => String(m.dcode) === textForm(c)).map(modelView)) };
+    return {
+      data: codes.flatMap((c) => models.filter((m) => String(m.dcode) === textForm(c)).map(modelView)),
+    };
   },
   [P.nfcDevices]: (ctx) => {
-    const mine = ctx.store.data.bindings.filter((b) => b.userId === ctx.session.userId && b.nfcBindType === 'nfc');
+    const mine = ctx.store.data.bindings.filter(
+      (b) => b.userId === ctx.session.userId && b.nfcBindType === 'nfc',
+    );
     const places = [...new Set(mine.map((b) => b.place))];
     return {
-      data: places.map((place) => ({ place, devices: mine.filter((b) => b.place === place).map(deviceView) })),
+      data: places.map((place) => ({
+        place,
+        devices: mine.filter((b) => b.place === place).map(deviceView),
+      })),
     };
   },
   [P.nfcUnbind]: (ctx) => {
@@ -216,7 +234,9 @@ export const makerRoutes: Record<string, Route> = {
   [P.unbind]: (ctx) => {
     const did = text(ctx, 'idlist');
     if (!boundDevice(ctx, did)) throw new Refusal('1004', '设备未绑定');
-    ctx.store.data.bindings = ctx.store.data.bindings.filter((b) => !(b.did === did && b.userId === ctx.session.userId));
+    ctx.store.data.bindings = ctx.store.data.bindings.filter(
+      (b) => !(b.did === did && b.userId === ctx.session.userId),
+    );
     return { data: null };
   },
   [P.rename]: (ctx) => {
@@ -364,7 +384,9 @@ export const makerRoutes: Record<string, Route> = {
     return { data: null };
   },
   [P.collectOfModel]: (ctx) => ({
-    data: switchFavourite(ctx, text(ctx, 'subject_id'), { folder: null, mdcode: text(ctx, 'mdcode') }) ? 1 : 0,
+    data: switchFavourite(ctx, text(ctx, 'subject_id'), { folder: null, mdcode: text(ctx, 'mdcode') })
+      ? 1
+      : 0,
   }),
   [P.praise]: (ctx) => ({ data: switchLike(ctx) ? 1 : 0 }),
 
@@ -416,7 +438,11 @@ export const makerRoutes: Record<string, Route> = {
     const word = text(ctx, 'keyword').trim();
     const dcode = text(ctx, 'dcode');
     const list = ctx.store.data.recipes.filter(
-      (r) => String(r.dcode) === dcode && visible(r) && word !== '' && (r.name.includes(word) || r.intro.includes(word)),
+      (r) =>
+        String(r.dcode) === dcode &&
+        visible(r) &&
+        word !== '' &&
+        (r.name.includes(word) || r.intro.includes(word)),
     );
     return listPage(ctx, list, whole(ctx, 'page_num', 1), whole(ctx, 'page_size', 10));
   },
@@ -426,7 +452,7 @@ export const makerRoutes: Record<string, Route> = {
     const shown = page(all, whole(ctx, 'page_num', 1), whole(ctx, 'page_size', 10));
     return {
       top: { count: String(all.length) },
-      data: { count: all.length, list: shown.map((c) => commentView(ctx.store, c, ctx.session.userId)) },
+      data: { count: all.length, list: shown.map((c) => commentView(c, ctx.session.userId)) },
     };
   },
   [P.submitComment]: (ctx) => {
@@ -471,7 +497,13 @@ export const makerRoutes: Record<string, Route> = {
     })),
   }),
   [P.modules]: () => ({
-    data: modules.map((m, i) => ({ id: m.id, name: m.name, icon_url: imageUrl(m.icon, 96, 96), sort: i + 1, linked_type: 1 })),
+    data: modules.map((m, i) => ({
+      id: m.id,
+      name: m.name,
+      icon_url: imageUrl(m.icon, 96, 96),
+      sort: i + 1,
+      linked_type: 1,
+    })),
   }),
   [P.todayRecommend]: (ctx) => {
     const picks = ctx.store.data.recipes.filter((r) => r.recommended && visible(r));
@@ -484,7 +516,12 @@ export const makerRoutes: Record<string, Route> = {
     };
   },
   [P.topics]: () => ({
-    data: topics.map((t, i) => ({ id: t.id, title: t.title, image_url: imageUrl(t.image, 560, 320), sort: i + 1 })),
+    data: topics.map((t, i) => ({
+      id: t.id,
+      title: t.title,
+      image_url: imageUrl(t.image, 560, 320),
+      sort: i + 1,
+    })),
   }),
   [P.topic]: (ctx) => {
     const t = topics.find((x) => x.id === text(ctx, 'id'));
@@ -499,7 +536,11 @@ export const makerRoutes: Record<string, Route> = {
         linked_type: 1,
         description: t.description,
         sort: 1,
-        topic_linkeds: t.recipes.map(([id, caption], i) => ({ linked_id: id, description: caption, sort: i + 1 })),
+        topic_linkeds: t.recipes.map(([id, caption], i) => ({
+          linked_id: id,
+          description: caption,
+          sort: i + 1,
+        })),
         linkeds: t.recipes.map(([id]) => listItemView(ctx.store, recipeById(ctx, id))),
       },
     };
@@ -517,7 +558,14 @@ export const makerRoutes: Record<string, Route> = {
     },
   }),
   [P.categories]: () => ({
-    data: categories.map((c, i) => ({ id: c.id, sort: i + 1, top_id: c.topId, name: c.name, top_name: c.name, type: 1 })),
+    data: categories.map((c, i) => ({
+      id: c.id,
+      sort: i + 1,
+      top_id: c.topId,
+      name: c.name,
+      top_name: c.name,
+      type: 1,
+    })),
   }),
   [P.byTopTag]: (ctx) => {
     const topId = text(ctx, 'top_id');

@@ -67,7 +67,8 @@ export function verifyRequest(c: Check): Verdict {
   const sessionId = decode(param('sessionId'));
   if (sessionId === undefined) return refuse('401', '签名参数有误');
   if (param('sign') !== expectedSign(c.path, timestamp, sessionId)) return refuse('401', '签名错误');
-  if (headerText(c.headers, 'signstr') !== `${c.path}?timestamp=${timestamp}`) return refuse('401', '签名错误');
+  if (headerText(c.headers, 'signstr') !== `${c.path}?timestamp=${timestamp}`)
+    return refuse('401', '签名错误');
   if (headerText(c.headers, 'sessionid') !== sessionId) return refuse('401', '签名错误');
   if (headerText(c.headers, 'source') !== '1') return refuse('400', '来源有误');
   const session = c.sessions.find((s) => s.sessionId === sessionId);

@@ -24,6 +24,9 @@ export interface StandinRequest {
   query: string;
   headers: Record<string, string>;
   body: string;
+  /** The status and body text answered, once answered. */
+  status?: number;
+  reply?: string;
 }
 
 export interface HealthState {

@@ -15,7 +15,13 @@ export function imageUrl(path: string, width = 750, height = 750): string {
 export const webPage = (page: string) => `${settings.webDefaultUrl}${page}`;
 
 export function user(userId: string) {
-  return users.find((u) => u.userId === userId) ?? { userId, nickname: `用户${userId.slice(-4)}`, avatar: 'avatar/u0.png' };
+  return (
+    users.find((u) => u.userId === userId) ?? {
+      userId,
+      nickname: `用户${userId.slice(-4)}`,
+      avatar: 'avatar/u0.png',
+    }
+  );
 }
 
 export function modelOf(dcode: number | string): FxModel | undefined {
@@ -51,7 +57,8 @@ function countView(r: FxRecipe): JsonOutMap {
   return { id: `cnt-${r.id}`, menu_id: r.id, view, download, share, praise, collect, cook };
 }
 
-export const recipeImage = (r: FxRecipe) => imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
+export const recipeImage = (r: FxRecipe) =>
+  imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
 const video = (r: FxRecipe) => (r.hasVideo ? `${settings.imageHost}/cuvo/video/${r.id}.mp4` : null);
 const targetUrl = (r: FxRecipe) => webPage(`/recipe/${r.id}`);
 
@@ -224,7 +231,7 @@ export function detailView(store: StandinStore, r: FxRecipe, userId: string): Js
   };
 }
 
-export function commentView(store: StandinStore, c: FxComment, userId: string): JsonOutMap {
+export function commentView(c: FxComment, userId: string): JsonOutMap {
   const u = user(c.userId);
   return {
     create_time: c.created,

@@ -2,8 +2,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { harnessSession, type StandinSession } from '../../standin/fixtures/session';
-import type { StandinOptions } from '../../standin/store';
 import { createStandinServer } from '../../standin/node';
+import type { StandinOptions } from '../../standin/store';
 import { HeadersModelEntity } from '../beans/headers_model_entity';
 import { HeaderSessionModel } from '../models/headerSessionModel';
 import { MachineMsg } from '../models/machineMsg';
@@ -32,7 +32,7 @@ const apiBases = () => [...new Set([settings.apiBaseTest, settings.apiBaseProd, 
  * Start the stand-in for this file. Before each test the harness session and its R310 are
  * current; after each test the store and any overrides are reset.
  */
-export function useStandin(options: StandinOptions = {}) {
+export function withStandin(options: StandinOptions = {}) {
   const { server, store } = createStandinServer(options);
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
@@ -54,7 +54,11 @@ export function useStandin(options: StandinOptions = {}) {
         ...apiBases().map((base) =>
           http.post(
             `${base}${path}`,
-            () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json;charset=utf-8' } }),
+            () =>
+              new HttpResponse(body, {
+                status,
+                headers: { 'Content-Type': 'application/json;charset=utf-8' },
+              }),
           ),
         ),
       );
