@@ -9,11 +9,11 @@ import { harnessSession, type StandinSession, secondSession } from './fixtures/s
 export type StandinFault = 'httpError' | 'timeout' | 'brokenBody' | 'envelopeError' | 'noData';
 
 export const standinFaults: readonly { fault: StandinFault; label: string }[] = [
-  { fault: 'httpError', label: 'HTTP 500' },
-  { fault: 'timeout', label: '不回复（超时）' },
-  { fault: 'brokenBody', label: '坏的 JSON' },
-  { fault: 'envelopeError', label: 'code "500"' },
-  { fault: 'noData', label: '缺少 "data"' },
+  { fault: 'httpError', label: 'HTTP error (500)' },
+  { fault: 'timeout', label: 'time-out (no answer)' },
+  { fault: 'brokenBody', label: 'broken body' },
+  { fault: 'envelopeError', label: 'envelope error (code "500")' },
+  { fault: 'noData', label: 'missing "data"' },
 ];
 
 /** A request as the stand-in received it. */

@@ -26,30 +26,39 @@ describe('JsonDateTime', () => {
     expect(JsonDateTime.parse(text)?.toIso8601String()).toBe(out);
   });
 
-  it.each(['', 'yesterday', '2021-13-01', '2021-02-30 10:00:00', '2021-06-01T25:00:00', '2021/06/01', '2021-06-01T12:00:00 Z+'])(
-    'does not read %j',
-    (text) => {
-      expect(JsonDateTime.parse(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2021-13-01',
+    '2021-02-30 10:00:00',
+    '2021-06-01T25:00:00',
+    '2021/06/01',
+    '2021-06-01T12:00:00 Z+',
+  ])('does not read %j', (text) => {
+    expect(JsonDateTime.parse(text)).toBeUndefined();
+  });
 
-  test.prop([fc.date({ min: new Date('1900-01-01'), max: new Date('9999-12-31'), noInvalidDate: true }), fc.boolean()])(
-    'reads back what it writes, in UTC and in local time',
-    (date, utc) => {
-      const dt = new JsonDateTime(date, utc);
-      const again = JsonDateTime.parse(dt.toIso8601String());
-      expect(again?.time.getTime()).toBe(date.getTime());
-      expect(again?.isUtc).toBe(utc);
-    },
-  );
+  test.prop([
+    fc.date({ min: new Date('1900-01-01'), max: new Date('9999-12-31'), noInvalidDate: true }),
+    fc.boolean(),
+  ])('reads back what it writes, in UTC and in local time', (date, utc) => {
+    const dt = new JsonDateTime(date, utc);
+    const again = JsonDateTime.parse(dt.toIso8601String());
+    expect(again?.time.getTime()).toBe(date.getTime());
+    expect(again?.isUtc).toBe(utc);
+  });
 
   it('is written as its text inside JSON', () => {
-    expect(stringifyJson({ t: JsonDateTime.parse('2021-06-01 12:00:00') })).toBe('{"t":"2021-06-01T12:00:00.000"}');
+    expect(stringifyJson({ t: JsonDateTime.parse('2021-06-01 12:00:00') })).toBe(
+      '{"t":"2021-06-01T12:00:00.000"}',
+    );
   });
 });
 
 describe('readers of date-times and lists', () => {
-  const m = parseJsonMap('{"d":"2021-06-01","n":3,"bad":"x","gaps":[null,{"a":1}],"texts":["a","b"],"mixed":["a",1]}');
+  const m = parseJsonMap(
+    '{"d":"2021-06-01","n":3,"bad":"x","gaps":[null,{"a":1}],"texts":["a","b"],"mixed":["a",1]}',
+  );
 
   it('reads a date-time, nothing for an absent key, and fails on another kind or unreadable text', () => {
     expect(readDateTime(m, 'd')?.toIso8601String()).toBe('2021-06-01T00:00:00.000');

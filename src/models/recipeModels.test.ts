@@ -94,7 +94,9 @@ describe('RecipelInfo', () => {
     const r = info('{"type_list":[null,{"tag_name":"汤"}]}');
     expect(r.type_list?.[0]).toBeNull();
     expect(r.type_list?.[1]?.tag_name).toBe('汤');
-    expect(stringifyJson(r.toJson().type_list)).toBe('[null,{"tag_name":"汤","sort":null,"top_secondary_ref_id":null}]');
+    expect(stringifyJson(r.toJson().type_list)).toBe(
+      '[null,{"tag_name":"汤","sort":null,"top_secondary_ref_id":null}]',
+    );
   });
 });
 
@@ -119,7 +121,9 @@ describe('RecipelItem and its page', () => {
   });
 
   it('requires a number for "dcode" in its product model', () => {
-    expect(() => RecipelItem.fromJson(parseJsonMap('{"product_model":{"dcode":"38526"}}'))).toThrow(JsonKindError);
+    expect(() => RecipelItem.fromJson(parseJsonMap('{"product_model":{"dcode":"38526"}}'))).toThrow(
+      JsonKindError,
+    );
     expect(RecipelModel.fromJson(parseJsonMap('{"dcode":38526}')).dcode?.value).toBe('38526');
   });
 

@@ -13,7 +13,13 @@ const dataOf = (r: HttpReply) => (isJsonMap(r.data) ? r.data.data : undefined);
 const get = (v: JsonValue | undefined, ...keys: (string | number)[]) =>
   keys.reduce<JsonValue | undefined>((x, k) => (x as Record<string | number, JsonValue> | undefined)?.[k], v);
 
-type Row = [name: string, call: () => Promise<HttpReply>, path: string, body: string, check: (r: HttpReply) => void];
+type Row = [
+  name: string,
+  call: () => Promise<HttpReply>,
+  path: string,
+  body: string,
+  check: (r: HttpReply) => void,
+];
 
 const rows: Row[] = [
   [
@@ -28,7 +34,12 @@ const rows: Row[] = [
     () => DioRequest.getRecord({}),
     '/rms/business/v3/app/api/healthai/evaluation/get/record',
     '{}',
-    (r) => expect((dataOf(r) as JsonValue[]).map((x) => get(x, 'name'))).toEqual(['健康程度测评', '健康饮食计划', '抑郁情绪测评']),
+    (r) =>
+      expect((dataOf(r) as JsonValue[]).map((x) => get(x, 'name'))).toEqual([
+        '健康程度测评',
+        '健康饮食计划',
+        '抑郁情绪测评',
+      ]),
   ],
   [
     'createBook',
@@ -39,7 +50,11 @@ const rows: Row[] = [
   ],
   [
     'saveQue',
-    () => DioRequest.saveQue({ health_evaluation: { sn: 'sn-1', evaluation_code: 'STJKCP' }, user_options_map: { '1': 'A' } }),
+    () =>
+      DioRequest.saveQue({
+        health_evaluation: { sn: 'sn-1', evaluation_code: 'STJKCP' },
+        user_options_map: { '1': 'A' },
+      }),
     '/rms/business/v3/app/api/healthai/evaluation/save/qa',
     '{"health_evaluation":{"sn":"sn-1","evaluation_code":"STJKCP"},"user_options_map":{"1":"A"}}',
     (r) => expect(get(r.data, 'code')).toBe('0'),
@@ -63,7 +78,12 @@ const rows: Row[] = [
     () => DioRequest.querySearchWithName('鸡'),
     '/rms/business/v3/app/api/healthai/diet/foodmaterial',
     '{"food_name":"鸡","page_size":15,"page_num":1}',
-    (r) => expect((get(dataOf(r), 'food_list') as JsonValue[]).map((f) => get(f, 'food_name'))).toEqual(['鸡蛋', '鸡胸肉', '鸡蛋饼']),
+    (r) =>
+      expect((get(dataOf(r), 'food_list') as JsonValue[]).map((f) => get(f, 'food_name'))).toEqual([
+        '鸡蛋',
+        '鸡胸肉',
+        '鸡蛋饼',
+      ]),
   ],
   [
     'createReport',
@@ -96,15 +116,18 @@ const rows: Row[] = [
 ];
 
 describe('every health operation against the stand-in', () => {
-  it.each(rows)('%s posts its body and hands the reply back unchanged', async (_n, call, path, body, check) => {
-    const reply = await call();
-    const sent = store.lastRequest(path);
-    expect(sent?.method).toBe('POST');
-    expect(sent?.body).toBe(body);
-    expect(reply.statusCode).toBe(200);
-    expect(stringifyJson(reply.data)).toBe(sent?.reply);
-    check(reply);
-  });
+  it.each(rows)(
+    '%s posts its body and hands the reply back unchanged',
+    async (_n, call, path, body, check) => {
+      const reply = await call();
+      const sent = store.lastRequest(path);
+      expect(sent?.method).toBe('POST');
+      expect(sent?.body).toBe(body);
+      expect(reply.statusCode).toBe(200);
+      expect(stringifyJson(reply.data)).toBe(sent?.reply);
+      check(reply);
+    },
+  );
 
   it('keeps a finished evaluation and a created plan in the record', async () => {
     await DioRequest.createReport({ evaluation_code: 'ZOVPCP' });

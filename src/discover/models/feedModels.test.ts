@@ -3,7 +3,12 @@ import { JsonKindError, type JsonMap, parseJsonMap, stringifyJson } from '../../
 import { AllRecipeListOfTypeModel } from './allRecipeListOfTypeModel';
 import { DeviceOfTypeListModel } from './deviceOfTypeListModel';
 import { DiscoverDeviceTypeModel } from './discoverDeviceTypeModel';
-import { DiscoverHotConversationRecipeListModel, Linked, TargetType, targetTypeValues } from './discoverHotConversationRecipeListModel';
+import {
+  DiscoverHotConversationRecipeListModel,
+  Linked,
+  TargetType,
+  targetTypeValues,
+} from './discoverHotConversationRecipeListModel';
 import { DiscoverRecipeTalkListModel } from './discoverRecipeTalkListModel';
 import { DiscoverTodayRecommendModel } from './discoverTodayRecommendModel';
 import { DiscoverTopBannerModel } from './discoverTopBannerModel';
@@ -42,11 +47,15 @@ describe('the discover home models', () => {
   it('reads empty "menus" and "menu_lists" as empty lists, and requires "ation"', () => {
     const m = DiscoverTodayRecommendModel.fromJson(map('{"ation":{},"menus":[],"menu_lists":[]}'));
     expect([m.menus, m.menu_lists]).toEqual([[], []]);
-    expect(() => DiscoverTodayRecommendModel.fromJson(map('{"menus":[],"menu_lists":[]}'))).toThrow(JsonKindError);
+    expect(() => DiscoverTodayRecommendModel.fromJson(map('{"menus":[],"menu_lists":[]}'))).toThrow(
+      JsonKindError,
+    );
   });
 
   it('writes a recommended recipe with its dates as ISO text and its counters', () => {
-    const m = DiscoverTodayRecommendModel.fromJson(map(`{"ation":{"text":"t"},"menus":[{"menu_id":"1","sort":1}],"menu_lists":[${recipe()}]}`));
+    const m = DiscoverTodayRecommendModel.fromJson(
+      map(`{"ation":{"text":"t"},"menus":[{"menu_id":"1","sort":1}],"menu_lists":[${recipe()}]}`),
+    );
     const out = m.toJson() as { menu_lists: JsonMap[] };
     expect(out.menu_lists[0]?.create_time).toBe('2025-10-01T09:30:00.000');
     expect(out.menu_lists[0]?.update_time).toBe('2025-11-01T10:00:00.000Z');
@@ -60,15 +69,30 @@ describe('an id sent as a number fails the read of any feed model', () => {
     ['banner', () => DiscoverTopBannerModel.fromJson(map('{"id":1}'))],
     ['device type', () => DiscoverDeviceTypeModel.fromJson(map('{"id":1}'))],
     ['talk card', () => DiscoverRecipeTalkListModel.fromJson(map('{"list":[{"linked_id":1}]}'))],
-    ['recommended recipe', () => DiscoverTodayRecommendModel.fromJson(map(`{"ation":{},"menus":[{"menu_id":1}],"menu_lists":[]}`))],
+    [
+      'recommended recipe',
+      () => DiscoverTodayRecommendModel.fromJson(map(`{"ation":{},"menus":[{"menu_id":1}],"menu_lists":[]}`)),
+    ],
     ['category', () => AllRecipeListOfTypeModel.fromJson(map('{"top_id":1}'))],
-    ['topic', () => DiscoverHotConversationRecipeListModel.fromJson(map('{"id":1,"topic_linkeds":[],"linkeds":[]}'))],
-    ['recommended category recipe', () => RecipeListOfTopIdModel.fromJson(map(fine.replace('"1001"', '1001')))],
+    [
+      'topic',
+      () => DiscoverHotConversationRecipeListModel.fromJson(map('{"id":1,"topic_linkeds":[],"linkeds":[]}')),
+    ],
+    [
+      'recommended category recipe',
+      () => RecipeListOfTopIdModel.fromJson(map(fine.replace('"1001"', '1001'))),
+    ],
     ['video recipe', () => RecipeListOfTopIdOtherModel.fromJson(map('{"id":1}'))],
     ['section', () => RecipeListOfTopIdAnotherModel.fromJson(map('{"second_id":1,"menus":[]}'))],
-    ['more-recipes page', () => MoreRecipeListModel.fromJson(map(`{"list":[${fine.replace('"1001"', '1001')}]}`))],
+    [
+      'more-recipes page',
+      () => MoreRecipeListModel.fromJson(map(`{"list":[${fine.replace('"1001"', '1001')}]}`)),
+    ],
     ['device model', () => DeviceOfTypeListModel.fromJson(map('{"module_id":1}'))],
-    ['device code page', () => RecipeOfDeviceCodeListModel.fromJson(map('{"list":[{"id":1,"create_time":"2025-10-01"}]}'))],
+    [
+      'device code page',
+      () => RecipeOfDeviceCodeListModel.fromJson(map('{"list":[{"id":1,"create_time":"2025-10-01"}]}')),
+    ],
   ])('%s', (_n, readIt) => {
     expect(readIt).toThrow(JsonKindError);
   });
@@ -103,13 +127,17 @@ describe('the hot topic model', () => {
   });
 
   it('requires both of its lists', () => {
-    expect(() => DiscoverHotConversationRecipeListModel.fromJson(map('{"linkeds":[]}'))).toThrow(JsonKindError);
+    expect(() => DiscoverHotConversationRecipeListModel.fromJson(map('{"linkeds":[]}'))).toThrow(
+      JsonKindError,
+    );
   });
 });
 
 describe('the category, more-recipes and device recipe models', () => {
   it('reads a section of recipes, and fails a section without "menus"', () => {
-    const s = RecipeListOfTopIdAnotherModel.fromJson(map(`{"second_id":"s","second_name":"肉菜","menus":[${recipe()}]}`));
+    const s = RecipeListOfTopIdAnotherModel.fromJson(
+      map(`{"second_id":"s","second_name":"肉菜","menus":[${recipe()}]}`),
+    );
     expect(s.menus?.[0]?.count?.praise).toBe(4);
     expect(() => RecipeListOfTopIdAnotherModel.fromJson(map('{"second_id":"s"}'))).toThrow(JsonKindError);
   });
@@ -136,8 +164,12 @@ describe('the category, more-recipes and device recipe models', () => {
   });
 
   it('writes a category and a device model in the order of their keys', () => {
-    const c = AllRecipeListOfTypeModel.fromJson(map('{"type":1,"name":"推荐","top_id":"t-rec","sort":1,"id":"c"}'));
-    expect(stringifyJson(c.toJson())).toBe('{"id":"c","sort":1,"top_id":"t-rec","name":"推荐","top_name":null,"type":1}');
+    const c = AllRecipeListOfTypeModel.fromJson(
+      map('{"type":1,"name":"推荐","top_id":"t-rec","sort":1,"id":"c"}'),
+    );
+    expect(stringifyJson(c.toJson())).toBe(
+      '{"id":"c","sort":1,"top_id":"t-rec","name":"推荐","top_name":null,"type":1}',
+    );
     const d = DeviceOfTypeListModel.fromJson(map('{"mname":"R310","dcode":38526}'));
     expect(Object.keys(d.toJson())).toEqual(['id', 'module_id', 'dcode', 'sort', 'mname', 'mid', 'mcode']);
   });

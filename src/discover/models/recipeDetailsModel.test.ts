@@ -78,11 +78,19 @@ describe('RecipeDetailsModel', () => {
   });
 
   it.each(['"1/2"', '0.5', '2'])('takes any "equivalent" of an ingredient, here %s', (v) => {
-    expect(read({ main_material_list: `[{"sort":1,"equivalent":${v}}]` }).main_material_list?.[0]?.equivalent).toBeDefined();
+    expect(
+      read({ main_material_list: `[{"sort":1,"equivalent":${v}}]` }).main_material_list?.[0]?.equivalent,
+    ).toBeDefined();
   });
 
   it('writes its 44 keys in order, and reading what it writes gives the same model', () => {
-    const m = read({ id: '"1001"', dcode: '38526', praised: '1', fraction: '0', product_models: '[{"pid":"p","dcode":38526}]' });
+    const m = read({
+      id: '"1001"',
+      dcode: '38526',
+      praised: '1',
+      fraction: '0',
+      product_models: '[{"pid":"p","dcode":38526}]',
+    });
     const out = m.toJson();
     expect(Object.keys(out)).toHaveLength(44);
     expect(Object.keys(out).slice(0, 8)).toEqual([
