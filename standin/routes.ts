@@ -392,8 +392,8 @@ export const makerRoutes: Record<string, Route> = {
 
   // recipe content, lists and comments
   [P.detail]: (ctx) => {
+    // Unpublished recipes are served too: the pages decide from "status" what to show.
     const r = recipeById(ctx, text(ctx, 'id'));
-    if (!visible(r)) throw new Refusal('404', '食谱不存在');
     r.counts[0] += 1;
     return { data: detailView(ctx.store, r, ctx.session.userId) };
   },

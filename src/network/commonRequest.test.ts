@@ -114,7 +114,7 @@ const rows: Row[] = [
     () => CommonRequest.getTimeById('r310-a1b2c3'),
     commonUrls.NFC_TIME_BY_ID,
     '{"id":"r310-a1b2c3","source":1}',
-    (r: string) => expect(r).toBe('20250315'),
+    (r: string) => expect(r).toBe('1742025600'),
   ],
   [
     'getExpInfo',
