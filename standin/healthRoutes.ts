@@ -1,0 +1,132 @@
+// What the partner health service of the stand-in answers.
+import { type JsonWritable, textForm } from '../src/json/json';
+import {
+  basicInfo,
+  cover,
+  foods,
+  hotWords,
+  planBook,
+  planDay,
+  questionnaires,
+  replyFields,
+  serviceNames,
+} from './fixtures/health';
+import { healthPaths as H } from './paths';
+import { Refusal, type Route, type RouteContext } from './routes';
+import type { HealthState } from './store';
+import { imageUrl } from './views';
+
+function state(ctx: RouteContext): HealthState {
+  const key = ctx.session.userId;
+  let s = ctx.store.data.health.get(key);
+  if (!s) {
+    s = {
+      evaluationIds: {},
+      recipesId: null,
+      recordUpdated: '2025-12-01 09:00:00',
+      savedAnswers: [],
+      savedDiets: [],
+    };
+    ctx.store.data.health.set(key, s);
+  }
+  return s;
+}
+
+const IMAGE_PATH = /^(health|food)\/[\w.-]+\.png$/;
+
+/** Fixture pictures become addresses on the image host. */
+function withImages(value: unknown): JsonWritable {
+  if (typeof value === 'string') return IMAGE_PATH.test(value) ? imageUrl(value, 400, 400) : value;
+  if (Array.isArray(value)) return value.map(withImages);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withImages(v)]));
+  }
+  return value as JsonWritable;
+}
+
+function code(ctx: RouteContext): string {
+  const c = ctx.body.evaluation_code;
+  return c === undefined || c === null ? 'STJKCP' : textForm(c);
+}
+
+export const healthRoutes: Record<string, Route> = {
+  [H.hotWords]: () => ({ data: withImages(hotWords) }),
+  [H.record]: (ctx) => {
+    const s = state(ctx);
+    const record = (name: string, ids: Record<string, string | null>) => ({
+      name,
+      birthday: '1990-05-01',
+      update_time: s.recordUpdated,
+      recipe_update_time: s.recipesId ? s.recordUpdated : null,
+      gender: 1,
+      weight: 62,
+      id: `rec-${name.length}-${ctx.session.userId}`,
+      user_id: ctx.session.userId,
+      height: 170,
+      evaluation_name: name,
+      ...ids,
+    });
+    return {
+      data: [
+        record(serviceNames.health, { evaluation_id: s.evaluationIds.STJKCP ?? null }),
+        record(serviceNames.diet, { recipes_id: s.recipesId }),
+        record(serviceNames.mood, { report_id: s.evaluationIds.ZOVPCP ?? null }),
+      ],
+    };
+  },
+  [H.basicInfo]: (ctx) => {
+    const info = basicInfo[code(ctx)];
+    if (!info) throw new Refusal('404', '测评不存在');
+    return { data: withImages({ ...info, ...replyFields('sn-basic') }) };
+  },
+  [H.questionnaire]: (ctx) => {
+    const q = questionnaires[code(ctx)];
+    if (!q) throw new Refusal('404', '测评不存在');
+    return { data: withImages(q) };
+  },
+  [H.saveAnswers]: (ctx) => {
+    state(ctx).savedAnswers.push(ctx.raw);
+    return { data: replyFields('sn-save-qa') };
+  },
+  [H.createReport]: (ctx) => {
+    const c = code(ctx);
+    const id = ctx.store.newId(c === 'ZOVPCP' ? 'rp' : 'ev');
+    const s = state(ctx);
+    s.evaluationIds[c] = id;
+    s.recordUpdated = '2025-12-21 10:00:00';
+    return {
+      data: {
+        evaluation_id: c === 'ZOVPCP' ? null : id,
+        ...replyFields('sn-report'),
+        report_id: c === 'ZOVPCP' ? id : null,
+      },
+    };
+  },
+  [H.saveDiet]: (ctx) => {
+    if (ctx.body.birthday === undefined) throw new Refusal('400', '请填写出生日期');
+    state(ctx).savedDiets.push(ctx.raw);
+    return { data: replyFields('sn-saveuser') };
+  },
+  [H.createBook]: (ctx) => {
+    const s = state(ctx);
+    s.recipesId ??= ctx.store.newId('plan');
+    s.recordUpdated = '2025-12-21 10:00:00';
+    return { data: withImages(planBook(s.recipesId)) };
+  },
+  [H.planDay]: (ctx) => {
+    const day = Number(textForm(ctx.body.day_of_week ?? '1'));
+    if (!Number.isInteger(day) || day < 1 || day > 7) throw new Refusal('400', '参数 day_of_week 有误');
+    return { data: withImages(planDay(day)) };
+  },
+  [H.cover]: () => ({ data: withImages(cover) }),
+  [H.foodSearch]: (ctx) => {
+    const name = textForm(ctx.body.food_name ?? '').trim();
+    const hits = name === '' ? [] : foods.filter(([, n]) => n.includes(name));
+    return {
+      data: {
+        ...replyFields('sn-food'),
+        food_list: hits.slice(0, 15).map(([food_id, food_name]) => ({ food_name, food_id })),
+      },
+    };
+  },
+};

@@ -1,0 +1,78 @@
+// Every path the stand-in serves, with a short label for the harness panel.
+
+export const makerPaths = {
+  userDevices: '/rms/business/v3/device/api/userdev/get',
+  rename: '/rms/business/v3/device/api/userdev/rename',
+  errorReport: '/rms/business/v3/device/nfc/error/log/insert/batch',
+  cookContent: '/rms/tsl/out/method/arg/get',
+  collect: '/rms/business/v3/user/api/collect',
+  recipeBaseInfo: '/rms/business/v3/menu/info/query/simplify/list',
+  byTopTag: '/rms/business/v3/menu/cuvo/query/list/by/top/tag',
+  modelsByCodes: '/rms/business/v3/device/api/model/list/by/dcodes',
+  search: '/rms/business/v3/menu/cuvo/query/keyword/search',
+  unbind: '/rms/business/v3/device/api/userdev/unbind',
+  personalQuery: '/rms/business/v3/user/api/personalized/query',
+  queryParams: '/rms/business/v3/menu/cmd/query/params',
+  favouriteFolders: '/rms/business/v3/user/api/favorites/list',
+  control: '/cms/command/control',
+  praise: '/rms/business/v3/user/api/praise',
+  downloads: '/rms/business/v3/menu/download/query/list',
+  topics: '/rms/business/v3/app/api/discovery/topic/list',
+  nfcUnbind: '/rms/business/v3/device/api/devinfo/nfc/unbind',
+  nfcLog: '/rms/supp/device/hw/fa/log/insert/batch',
+  bind: '/rms/business/v3/device/api/userdev/bind',
+  bySecondTag: '/rms/business/v3/menu/cuvo/query/list/by/second/tag',
+  detail: '/rms/business/v3/menu/info/query/detail',
+  collectStatus: '/rms/business/v3/user/api/collect/status',
+  comments: '/rms/business/v3/user/api/comment/list',
+  faultInfo: '/rms/business/v3/device/api/error/query',
+  modelList: '/rms/business/v3/device/api/model/list',
+  cookReport: '/rms/business/v3/device/nfc/cook/log/insert/batch',
+  deviceStatus: '/rms/business/v3/device/api/devinfo/status',
+  talk: '/rms/business/v3/app/api/discovery/html/position',
+  submitComment: '/rms/business/v3/user/api/comment',
+  categories: '/rms/business/v3/tag/cuvo/query/top/list',
+  moduleModels: '/rms/business/v3/app/api/discovery/dynamic/module/product/list',
+  deviceTags: '/rms/business/v3/tag/cuvo/query/model/type/all/sec/list',
+  recommendProduct: '/rms/business/v3/menu/recommend/product',
+  praiseStatus: '/rms/business/v3/user/api/praise/status',
+  commonUseSave: '/rms/business/v3/menu/info/common/MenuRecord/save',
+  favouritesOfModel: '/rms/business/v3/user/api/favorites/detail/dev',
+  topic: '/rms/business/v3/app/api/discovery/topic',
+  collectOfModel: '/rms/business/v3/user/api/collect/dev',
+  bindCheck: '/rms/business/v3/device/api/userdev/bind/check',
+  commonUseQuery: '/rms/business/v3/menu/info/common/MenuRecord/query',
+  downloadInsert: '/rms/business/v3/menu/download/insert',
+  modules: '/rms/business/v3/app/api/discovery/dynamic/module/list',
+  byDcode: '/rms/business/v3/menu/cuvo/query/list/by/dcode',
+  menuCookLog: '/rms/business/v3/menu/cook/log/insert',
+  productionDate: '/rms/business/v3/device/api/register/query/date',
+  command: '/cms/command/control/cmd',
+  todayRecommend: '/rms/business/v3/app/api/discovery/recommend',
+  banners: '/rms/business/v3/app/api/banner/query/list',
+  tutorialBanners: '/rms/business/v3/app/api/banner/list/get',
+  nfcDevices: '/rms/business/v3/device/api/userdev/nfc/list',
+} as const;
+
+export const healthPaths = {
+  hotWords: '/rms/business/v3/app/api/popular/query',
+  record: '/rms/business/v3/app/api/healthai/evaluation/get/record',
+  createBook: '/rms/business/v3/app/api/healthai/diet/createbook',
+  saveAnswers: '/rms/business/v3/app/api/healthai/evaluation/save/qa',
+  planDay: '/rms/business/v3/app/api/healthai/diet/getbook',
+  questionnaire: '/rms/business/v3/app/api/healthai/evaluation/get',
+  foodSearch: '/rms/business/v3/app/api/healthai/diet/foodmaterial',
+  createReport: '/rms/business/v3/app/api/healthai/evaluation/save',
+  cover: '/rms/business/v3/app/api/healthai/diet/getcover',
+  basicInfo: '/rms/business/v3/app/api/healthai/evaluation/get/basicinfo',
+  saveDiet: '/rms/business/v3/app/api/healthai/diet/saveuser',
+} as const;
+
+export type MakerPathName = keyof typeof makerPaths;
+export type HealthPathName = keyof typeof healthPaths;
+
+/** Every path with the client that calls it, for the switch panel. */
+export const allPaths: { path: string; name: string; client: 'maker' | 'health' }[] = [
+  ...Object.entries(makerPaths).map(([name, path]) => ({ path, name, client: 'maker' as const })),
+  ...Object.entries(healthPaths).map(([name, path]) => ({ path, name, client: 'health' as const })),
+].sort((a, b) => a.path.localeCompare(b.path));
