@@ -1,9 +1,23 @@
 /// <reference types="vitest/config" />
+
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// The stand-in's service worker lives in public/ for the harness; the module does not ship it.
+function dropHarnessFiles(): Plugin {
+  return {
+    name: 'drop-harness-files',
+    apply: 'build',
+    closeBundle() {
+      rmSync(resolve(import.meta.dirname, 'dist/mockServiceWorker.js'), { force: true });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropHarnessFiles()],
   base: './',
   build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
   test: {

@@ -3,6 +3,7 @@ import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from '../src/platform/hostTransport';
 import { ApplianceHost } from '../src/platform/simulatedApplianceHost';
 import { SimulatedHost } from '../src/platform/simulatedHost';
+import type { StandinStore } from '../standin/store';
 import { installHostDefaults } from './hostDefaults';
 import { HostPeer } from './hostPeer';
 import { HarnessPanel } from './panel';
@@ -18,6 +19,8 @@ export interface ModuleError {
 /** What the panel and the end-to-end tests drive. */
 export interface Harness {
   host: SimulatedHost;
+  /** The stand-in API's store in the phone frame (a new one at each start of the module). */
+  standin(): StandinStore | undefined;
   appliances: ApplianceHost;
   /** The session text the panel sends as "sessionInfo". */
   sessionText(): string;
@@ -41,6 +44,12 @@ peer.attach(() => (document.getElementById('phone') as HTMLIFrameElement | null)
 
 const harness: Harness = {
   host,
+  standin: () =>
+    (
+      (document.getElementById('phone') as HTMLIFrameElement | null)?.contentWindow as
+        | (Window & { __standinStore?: StandinStore })
+        | null
+    )?.__standinStore,
   appliances,
   sessionText: () => stringifyJson(harnessSession),
   peer,

@@ -5,6 +5,7 @@ import { AppliancePanel } from './appliancePanel';
 import type { Harness } from './harnessMain';
 import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
+import { StandinPanel } from './standinPanel';
 
 function outcomeText(c: HostCall): string {
   switch (c.outcome.state) {
@@ -186,6 +187,17 @@ function RouteComposer({ harness }: { harness: Harness }) {
   );
 }
 
+/** The stand-in's switches, bound to the store of the module's current start. */
+function StandinSection({ harness }: { harness: Harness }) {
+  const [store, setStore] = useState(() => harness.standin());
+  useEffect(() => {
+    setStore(harness.standin());
+    return harness.peer.onReady(() => setStore(harness.standin()));
+  }, [harness]);
+  if (!store) return null;
+  return <StandinPanel store={store} />;
+}
+
 export function HarnessPanel({ harness }: { harness: Harness }) {
   const [closed, setClosed] = useState(0);
   useEffect(
@@ -205,6 +217,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
         <RouteComposer harness={harness} />
         <AppliancePanel harness={harness} />
         <CallLog harness={harness} />
+        <StandinSection harness={harness} />
         <Scripts harness={harness} />
       </div>
     </div>

@@ -24,6 +24,6 @@ await page.waitForFunction(() => window.__harness?.peer.moduleReady === true);
 if (message) await page.evaluate((m) => window.__harness.sendRoute(m), message);
 await page.waitForTimeout(Number(process.env.WAIT ?? 800));
 if (phoneOnly) await page.locator('#phone').screenshot({ path: out });
-else await page.screenshot({ path: out });
+else await page.screenshot({ path: out, fullPage: process.env.FULL === '1' });
 await browser.close();
 await server.close();
