@@ -177,6 +177,16 @@ export class PlatformPlugin {
     return reply;
   }
 
+  /** The server log of an NFC read that found no usable device, or a refused bind; not awaited. */
+  nfcFailInfo(): void {
+    qdLog('nfc_fail');
+  }
+
+  /** The server log of a device bound by NFC; not awaited. */
+  bindSuccessInfo(): void {
+    qdLog('nfc_bind');
+  }
+
   /** Listen to the host's events: "pop_back" pops one page of the discover root. */
   configEventChannel(): Promise<void> {
     try {
