@@ -1,5 +1,6 @@
 // Network images served by the harness itself, through the disk cache.
-import { CommonAppBar, QDNetworkImage } from '../../src/common/commonUI';
+import { CommonAppBar } from '../../src/common/commonUI';
+import { QDNetworkImage } from '../../src/common/qdNetworkImage';
 import styles from './demos.module.css';
 
 /** Pictures of the harness's own origin; `?images=` names others (e.g. the stand-in's image host). */

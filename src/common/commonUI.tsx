@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { PlatformPlugin } from '../platform/platformPlugin';
 import { type Navigator, pageRoute, Route } from '../ui/navigator';
 import { useMaybeNavigator } from '../ui/navigatorView';
-import { NetworkImage } from '../ui/networkImage';
 import styles from './commonUI.module.css';
-import { CommonUtil } from './commonUtil';
 
 export interface CommonAppBarProps {
   title: string;
@@ -33,23 +31,16 @@ export function CommonAppBar({ title, actions, leftCallBack }: CommonAppBarProps
   );
 }
 
-export interface NetworkImageProps {
-  url: string | undefined | null;
-  width: number;
-  className?: string;
-  alt?: string;
-}
+// The image loader and its cache load with the first picture, not at start-up.
+const QDNetworkImageLazy = lazy(() =>
+  import('./qdNetworkImage').then((m) => ({ default: m.QDNetworkImage })),
+);
 
-/** An image resized for its width, with the placeholder while it loads and when it fails. */
-export function QDNetworkImage({ url, width, className, alt }: NetworkImageProps) {
+function LazyNetworkImage(props: { url: string | undefined | null; width: number }) {
   return (
-    <NetworkImage
-      src={CommonUtil.resizeImageUrl(url, width)}
-      placeholder="r310Images/placeHolderImage.png"
-      placeholderRatio={CommonUtil.getImageRatio(url)}
-      className={className}
-      alt={alt ?? ''}
-    />
+    <Suspense fallback={null}>
+      <QDNetworkImageLazy {...props} />
+    </Suspense>
   );
 }
 
@@ -89,6 +80,6 @@ export class CommonUI {
   }
 
   qDNetworkImage(url: string | undefined | null, width: number): ReactNode {
-    return <QDNetworkImage url={url} width={width} />;
+    return <LazyNetworkImage url={url} width={width} />;
   }
 }

@@ -1,4 +1,4 @@
-import { QDNetworkImage } from '../../common/commonUI';
+import { QDNetworkImage } from '../../common/qdNetworkImage';
 import type { JsonMap } from '../../json/json';
 import { assetUrl, imageOf, textOf, useDialogClose } from './dialogKit';
 import frame from './r310Dialog.module.css';
