@@ -190,4 +190,10 @@ export class PlatformPlugin {
     }
     return Promise.resolve();
   }
+
+  /** Ask the host to open the phone's NFC settings; completes at once, without waiting for the host. */
+  openNfc(): Promise<void> {
+    this.invoke('nfc.open').catch((e: unknown) => logError('nfc.open fail', e));
+    return Promise.resolve();
+  }
 }

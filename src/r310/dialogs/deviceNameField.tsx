@@ -1,0 +1,97 @@
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type KeyboardEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import styles from './deviceNameField.module.css';
+import { limitEdit } from './nameLimit';
+
+export interface DeviceNameFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** The done key. */
+  onSubmit: () => void;
+  /** Most characters the name may have. */
+  maxLength: number;
+  className?: string;
+}
+
+/**
+ * The one-line name field of the rename dialogs. It takes the focus when shown and refuses
+ * input beyond the limit, typed, pasted or composed; a word still being composed by an input
+ * method is held to the limit only once it is committed.
+ */
+export function DeviceNameField({ value, onChange, onSubmit, maxLength, className }: DeviceNameFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const current = useRef(value);
+  current.current = value;
+  const composing = useRef(false);
+  /** The text before the running composition started. */
+  const beforeComposition = useRef<string | undefined>(undefined);
+  const caret = useRef(-1);
+
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (caret.current < 0 || !input.current) return;
+    input.current.setSelectionRange(caret.current, caret.current);
+    caret.current = -1;
+  });
+
+  const commit = (raw: string) => {
+    const base = beforeComposition.current ?? current.current;
+    beforeComposition.current = undefined;
+    const limited = limitEdit(base, raw, maxLength);
+    caret.current = limited.text === raw ? -1 : limited.caret;
+    current.current = limited.text;
+    onChange(limited.text);
+  };
+
+  const change = (e: ChangeEvent<HTMLInputElement>) => {
+    const raw = e.currentTarget.value;
+    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+      current.current = raw;
+      onChange(raw);
+      return;
+    }
+    commit(raw);
+  };
+
+  const compositionStart = () => {
+    composing.current = true;
+    beforeComposition.current ??= current.current;
+  };
+
+  const compositionEnd = (e: CompositionEvent<HTMLInputElement>) => {
+    composing.current = false;
+    commit(e.currentTarget.value);
+  };
+
+  const keyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    onSubmit();
+  };
+
+  return (
+    <input
+      ref={input}
+      className={`${styles.field} ${className ?? ''}`}
+      type="text"
+      enterKeyHint="done"
+      autoComplete="off"
+      placeholder="赶快给设备起个好听的名字"
+      aria-label="设备名称"
+      value={value}
+      onChange={change}
+      onCompositionStart={compositionStart}
+      onCompositionEnd={compositionEnd}
+      onKeyDown={keyDown}
+    />
+  );
+}
