@@ -1,11 +1,97 @@
-// The host's general methods over the method channel.
-import { machineConfig } from '../common/machineConfig';
+// The host's methods over the method channel: the general ones, the NFC sessions and the NFC event logs.
+import { createElement } from 'react';
+import { CommonUtil } from '../common/commonUtil';
+import { isR340Family, machineConfig } from '../common/machineConfig';
 import { mainNavKey } from '../common/navigatorKeys';
 import { describeError, logError, qdLog } from '../common/qdLog';
-import { isJsonMap, type JsonMap, type JsonValue, parseJson, stringifyJson } from '../json/json';
+import {
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  parseJson,
+  parseJsonMap,
+  readText,
+  stringifyJson,
+  textForm,
+} from '../json/json';
 import { MachineManager } from '../network/machineManager';
+import { hexToInt } from '../nfcManager/nfcFrameFields';
 import { hostTransport } from './hostBridge';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
+
+/** The tip shown when a write is asked for a model that no frame codec serves. */
+export const unsupportedDeviceTip = '暂不支持该设备';
+
+type NfcEventType = 'nfc_touch' | 'nfc_fail' | 'nfc_bind';
+
+/** The model word of the failure and bind logs: the first model code the device's code contains. */
+function deviceModelWord(mdcode: string): string {
+  if (mdcode.includes(machineConfig.MachinieR310Decode)) return 'R310';
+  if (mdcode.includes(machineConfig.MachineP207Decode)) return 'P207';
+  if (mdcode.includes(machineConfig.MachineR340Decode)) return 'r340';
+  if (mdcode.includes(machineConfig.MachineR308Decode)) return 'r308';
+  return '';
+}
+
+/** Send one NFC event log: a list of one object whose "log_record" is JSON text. Never fails. */
+async function sendNfcLog(eventType: NfcEventType, record: Record<string, string>): Promise<void> {
+  const machine = MachineManager._getInstance().machine;
+  const body = {
+    did: machine.did ?? '',
+    event_type: eventType,
+    log_record: stringifyJson(record),
+    mdcode: machine.mdcode ?? '',
+  };
+  if (eventType !== 'nfc_touch') qdLog(stringifyJson(body));
+  try {
+    const [{ CommonHttpUtil }, { commonUrls }] = await Promise.all([
+      import('../network/commonHttpUtil'),
+      import('../network/commonUrls'),
+    ]);
+    await CommonHttpUtil.requestNew(commonUrls.NFC_SUCCESS, [body]);
+  } catch (e) {
+    logError(`${eventType} log fail`, e);
+  }
+}
+
+/** The write outcomes that report usage points, and their points after the first. */
+const sessionPoints = {
+  written: [
+    ['touch_function', 'touch_function_popup_success'],
+    ['touch_cloud', 'touch_cloud_popup_success'],
+  ],
+  toast: [
+    ['touch_function', 'touch_function_popup_abnormal'],
+    ['touch_cloud', 'touch_cloud_popup_abnormal_konw'],
+  ],
+  report: [
+    ['touch_function', 'touch_function_popup_abnormal'],
+    ['total', 'popup_abnormal'],
+    ['touch_cloud', 'touch_cloud_popup_abnormal_konw'],
+  ],
+  nothingRead: [
+    ['touch_function', 'touch_function_popup_fail'],
+    ['touch_cloud', 'touch_cloud_popup_fail'],
+  ],
+} as const;
+
+// The presenter and the dialogs of a write's outcome load with the first outcome shown.
+type Presenter = import('../common/commonAlertManager').CommonAlertManager;
+let presenter: Presenter | undefined;
+async function loadPresenter(): Promise<Presenter> {
+  presenter ??= (await import('../common/commonAlertManager')).CommonAlertManager._getInstance();
+  return presenter;
+}
+
+/** The link-failed dialog of the device's look, as a write that read nothing shows it. */
+async function linkFailDialog(mdcode: string) {
+  if (isR340Family(mdcode)) {
+    const { NfcDeviceLinkFailAlert } = await import('../r340/dialogs/nfcDeviceLinkFailAlert');
+    return createElement(NfcDeviceLinkFailAlert, { fromSession: true });
+  }
+  const { DeviceLinkFailAlert } = await import('../r310/dialogs/deviceLinkFailAlert');
+  return createElement(DeviceLinkFailAlert);
+}
 
 export class PlatformPlugin {
   private static _instance: PlatformPlugin | undefined;
@@ -135,6 +221,172 @@ export class PlatformPlugin {
 
   search(): Promise<void> {
     return this.call('search', {});
+  }
+
+  /**
+   * The write session: build the instruction and recipe frames from args, ask the host to write
+   * them at the user's tap, and show what the reply says. True when the host wrote the frames.
+   * Fails with the builder's error, before the host is called, when the frames cannot be built;
+   * the keys "icode", "mcode", "dcode", "dname" and "did" are added to args only once both are built.
+   */
+  async showNfcSession(cookType: number, recipeText: string, args: JsonMap): Promise<boolean> {
+    const [{ NfcManager, NfcNoCodecError }, { NfcDeviceReport }] = await Promise.all([
+      import('../nfcManager/nfcManager'),
+      import('../nfcManager/nfcDeviceReport'),
+    ]);
+    const nfc = NfcManager._getInstance();
+    let icode: string;
+    let mcode: string;
+    try {
+      icode = nfc.writeInstructionWithParams(args);
+      mcode = nfc.writeMachineCodeWithParams(args);
+    } catch (e) {
+      logError('showNfcSession: frames not built', e);
+      if (e instanceof NfcNoCodecError) CommonUtil.showErrorMsg(unsupportedDeviceTip);
+      throw e;
+    }
+    const machine = MachineManager._getInstance().machine;
+    args.icode = icode;
+    args.mcode = mcode;
+    args.dcode = machine.mdcode ?? null;
+    args.dname = machine.dname ?? null;
+    args.did = machine.did ?? null;
+
+    let reply: JsonValue;
+    try {
+      reply = await this.invoke('recipel.write', {
+        cookType: String(cookType),
+        cookContent: recipeText,
+        args,
+      });
+    } catch (e) {
+      logError('recipel.write fail', e);
+      return false;
+    }
+    qdLog(`nfc...result....map:${stringifyJson(reply)}`);
+    if (!isJsonMap(reply)) return false;
+    try {
+      return await this.handleWriteReply(reply, cookType, recipeText, args, NfcDeviceReport, nfc);
+    } catch (e) {
+      logError('showNfcSession: reply not handled', e);
+      return false;
+    }
+  }
+
+  private async handleWriteReply(
+    reply: JsonMap,
+    cookType: number,
+    recipeText: string,
+    args: JsonMap,
+    report: typeof import('../nfcManager/nfcDeviceReport').NfcDeviceReport,
+    nfc: import('../nfcManager/nfcManager').NfcManager,
+  ): Promise<boolean> {
+    const m = MachineManager._getInstance();
+    const info = readText(reply, 'info');
+    if (info !== undefined) {
+      m.info = info;
+      // Counters that cannot be read or uploaded are logged; they never change what the reply says.
+      report.reportSubmit(info).catch((e: unknown) => logError('reportSubmit fail', e));
+    }
+    const mdcode = m.machine.mdcode ?? '';
+    const dname = m.machine.dname ?? '';
+    if (reply.resultIndex === '1') {
+      this.submitSuccessInfo(cookType, recipeText, args).catch((e: unknown) =>
+        logError('submitSuccessInfo fail', e),
+      );
+      this.sessionPoints('written', mdcode);
+      return true;
+    }
+    const toast = readText(reply, 'toast');
+    if (toast !== undefined) {
+      this.sessionPoints('toast', mdcode);
+      const presenter = await loadPresenter();
+      if (toast === '0') presenter.shomCommonTipAlert(`该设备不是${dname}`, `请扫描${dname}哟！`, true);
+      else presenter.shomCommonTipAlert(toast, toast, true);
+      return false;
+    }
+    if (info === undefined || info === '0') return false;
+    if (info === '') {
+      this.sessionPoints('nothingRead', mdcode);
+      const [presenter, dialog] = await Promise.all([loadPresenter(), linkFailDialog(mdcode)]);
+      await presenter.showCommonAlertWithContent(dialog);
+      return false;
+    }
+    if (info === '1') {
+      CommonUtil.showErrorMsg(`当前设备不是${dname}`);
+      return false;
+    }
+    this.sessionPoints('report', mdcode);
+    nfc.showMachineStateAlert();
+    return false;
+  }
+
+  private sessionPoints(outcome: keyof typeof sessionPoints, mdcode: string): void {
+    for (const [id, key] of sessionPoints[outcome]) this.pointSubmit(id, key, `${key}_${mdcode}`);
+  }
+
+  /**
+   * The touch log of a write: which recipe went to which device, from which phone, and when it
+   * cooks. A write without a recipe (the empty text) sends none. Fails, sending nothing, when the
+   * recipe text has no text "name" or a booking has no hexadecimal "time".
+   */
+  async submitSuccessInfo(cookType: number, recipeText: string, args: JsonMap): Promise<void> {
+    if (recipeText === '') {
+      qdLog('submitSuccessInfo: no recipe, no touch log');
+      return;
+    }
+    const m = MachineManager._getInstance();
+    const record: Record<string, string> = {
+      device_id: m.machine.did ?? '',
+      touch_mobile_phone: m.currentSessionModel.model ?? '',
+      touch_mobile_phone_system: m.currentSessionModel.systemName ?? '',
+    };
+    const name = readText(parseJsonMap(recipeText, 'recipe'), 'name');
+    if (name === undefined) throw new Error('recipe has no "name"');
+    if (cookType === 0) {
+      record.touch_recipes = `制作：${name}`;
+      record.touch_the_time = this.getTime('');
+    } else {
+      if (!Object.hasOwn(args, 'time') || args.time === null) throw new Error('booking has no "time"');
+      record.touch_recipes = `预约：${name}`;
+      record.touch_the_time = this.getTime(textForm(args.time));
+    }
+    await sendNfcLog('nfc_touch', record);
+  }
+
+  /** The failure log of an NFC read that found no usable device, or of a refused bind. */
+  nfcFailInfo(): void {
+    void sendNfcLog('nfc_fail', this.phoneRecord());
+  }
+
+  /** The bind log of a device bound by NFC. */
+  bindSuccessInfo(): void {
+    void sendNfcLog('nfc_bind', this.phoneRecord());
+  }
+
+  private phoneRecord(): Record<string, string> {
+    const m = MachineManager._getInstance();
+    return {
+      device_model: deviceModelWord(m.machine.mdcode ?? ''),
+      touch_mobile_phone: m.currentSessionModel.model ?? '',
+      touch_mobile_phone_system: m.currentSessionModel.systemName ?? '',
+    };
+  }
+
+  /** Now plus a hexadecimal count of minutes (none for the empty text), as "yyyy-MM-dd HH:mm:ss". */
+  getTime(minutesHex: string): string {
+    let ms = Date.now();
+    if (minutesHex !== '') ms += this._hexToInt(minutesHex) * 60000;
+    return this.formatTime(ms);
+  }
+
+  /** An instant in the phone's local time, as "yyyy-MM-dd HH:mm:ss". */
+  formatTime(ms: number): string {
+    return CommonUtil.formatDate('yyyy-MM-dd HH:mm:ss', new Date(ms));
+  }
+
+  _hexToInt(text: string): number {
+    return hexToInt(text);
   }
 
   /** Write the init frame: true when the reply's "resultIndex" is "1"; a host failure reaches the caller. */
