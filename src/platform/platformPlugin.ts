@@ -1,7 +1,6 @@
 // The host's methods over the method channel: the general ones, the NFC sessions and the NFC event logs.
-import { createElement } from 'react';
 import { CommonUtil } from '../common/commonUtil';
-import { isR340Family, machineConfig } from '../common/machineConfig';
+import { machineConfig } from '../common/machineConfig';
 import { mainNavKey } from '../common/navigatorKeys';
 import { describeError, logError, qdLog } from '../common/qdLog';
 import {
@@ -18,9 +17,6 @@ import { MachineManager } from '../network/machineManager';
 import { hexToInt } from '../nfcManager/nfcFrameFields';
 import { hostTransport } from './hostBridge';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
-
-/** The tip shown when a write is asked for a model that no frame codec serves. */
-export const unsupportedDeviceTip = '暂不支持该设备';
 
 type NfcEventType = 'nfc_touch' | 'nfc_fail' | 'nfc_bind';
 
@@ -52,45 +48,6 @@ async function sendNfcLog(eventType: NfcEventType, record: Record<string, string
   } catch (e) {
     logError(`${eventType} log fail`, e);
   }
-}
-
-/** The write outcomes that report usage points, and their points after the first. */
-const sessionPoints = {
-  written: [
-    ['touch_function', 'touch_function_popup_success'],
-    ['touch_cloud', 'touch_cloud_popup_success'],
-  ],
-  toast: [
-    ['touch_function', 'touch_function_popup_abnormal'],
-    ['touch_cloud', 'touch_cloud_popup_abnormal_konw'],
-  ],
-  report: [
-    ['touch_function', 'touch_function_popup_abnormal'],
-    ['total', 'popup_abnormal'],
-    ['touch_cloud', 'touch_cloud_popup_abnormal_konw'],
-  ],
-  nothingRead: [
-    ['touch_function', 'touch_function_popup_fail'],
-    ['touch_cloud', 'touch_cloud_popup_fail'],
-  ],
-} as const;
-
-// The presenter and the dialogs of a write's outcome load with the first outcome shown.
-type Presenter = import('../common/commonAlertManager').CommonAlertManager;
-let presenter: Presenter | undefined;
-async function loadPresenter(): Promise<Presenter> {
-  presenter ??= (await import('../common/commonAlertManager')).CommonAlertManager._getInstance();
-  return presenter;
-}
-
-/** The link-failed dialog of the device's look, as a write that read nothing shows it. */
-async function linkFailDialog(mdcode: string) {
-  if (isR340Family(mdcode)) {
-    const { NfcDeviceLinkFailAlert } = await import('../r340/dialogs/nfcDeviceLinkFailAlert');
-    return createElement(NfcDeviceLinkFailAlert, { fromSession: true });
-  }
-  const { DeviceLinkFailAlert } = await import('../r310/dialogs/deviceLinkFailAlert');
-  return createElement(DeviceLinkFailAlert);
 }
 
 export class PlatformPlugin {
@@ -230,99 +187,8 @@ export class PlatformPlugin {
    * the keys "icode", "mcode", "dcode", "dname" and "did" are added to args only once both are built.
    */
   async showNfcSession(cookType: number, recipeText: string, args: JsonMap): Promise<boolean> {
-    const [{ NfcManager, NfcNoCodecError }, { NfcDeviceReport }] = await Promise.all([
-      import('../nfcManager/nfcManager'),
-      import('../nfcManager/nfcDeviceReport'),
-    ]);
-    const nfc = NfcManager._getInstance();
-    let icode: string;
-    let mcode: string;
-    try {
-      icode = nfc.writeInstructionWithParams(args);
-      mcode = nfc.writeMachineCodeWithParams(args);
-    } catch (e) {
-      logError('showNfcSession: frames not built', e);
-      if (e instanceof NfcNoCodecError) CommonUtil.showErrorMsg(unsupportedDeviceTip);
-      throw e;
-    }
-    const machine = MachineManager._getInstance().machine;
-    args.icode = icode;
-    args.mcode = mcode;
-    args.dcode = machine.mdcode ?? null;
-    args.dname = machine.dname ?? null;
-    args.did = machine.did ?? null;
-
-    let reply: JsonValue;
-    try {
-      reply = await this.invoke('recipel.write', {
-        cookType: String(cookType),
-        cookContent: recipeText,
-        args,
-      });
-    } catch (e) {
-      logError('recipel.write fail', e);
-      return false;
-    }
-    qdLog(`nfc...result....map:${stringifyJson(reply)}`);
-    if (!isJsonMap(reply)) return false;
-    try {
-      return await this.handleWriteReply(reply, cookType, recipeText, args, NfcDeviceReport, nfc);
-    } catch (e) {
-      logError('showNfcSession: reply not handled', e);
-      return false;
-    }
-  }
-
-  private async handleWriteReply(
-    reply: JsonMap,
-    cookType: number,
-    recipeText: string,
-    args: JsonMap,
-    report: typeof import('../nfcManager/nfcDeviceReport').NfcDeviceReport,
-    nfc: import('../nfcManager/nfcManager').NfcManager,
-  ): Promise<boolean> {
-    const m = MachineManager._getInstance();
-    const info = readText(reply, 'info');
-    if (info !== undefined) {
-      m.info = info;
-      // Counters that cannot be read or uploaded are logged; they never change what the reply says.
-      report.reportSubmit(info).catch((e: unknown) => logError('reportSubmit fail', e));
-    }
-    const mdcode = m.machine.mdcode ?? '';
-    const dname = m.machine.dname ?? '';
-    if (reply.resultIndex === '1') {
-      this.submitSuccessInfo(cookType, recipeText, args).catch((e: unknown) =>
-        logError('submitSuccessInfo fail', e),
-      );
-      this.sessionPoints('written', mdcode);
-      return true;
-    }
-    const toast = readText(reply, 'toast');
-    if (toast !== undefined) {
-      this.sessionPoints('toast', mdcode);
-      const presenter = await loadPresenter();
-      if (toast === '0') presenter.shomCommonTipAlert(`该设备不是${dname}`, `请扫描${dname}哟！`, true);
-      else presenter.shomCommonTipAlert(toast, toast, true);
-      return false;
-    }
-    if (info === undefined || info === '0') return false;
-    if (info === '') {
-      this.sessionPoints('nothingRead', mdcode);
-      const [presenter, dialog] = await Promise.all([loadPresenter(), linkFailDialog(mdcode)]);
-      await presenter.showCommonAlertWithContent(dialog);
-      return false;
-    }
-    if (info === '1') {
-      CommonUtil.showErrorMsg(`当前设备不是${dname}`);
-      return false;
-    }
-    this.sessionPoints('report', mdcode);
-    nfc.showMachineStateAlert();
-    return false;
-  }
-
-  private sessionPoints(outcome: keyof typeof sessionPoints, mdcode: string): void {
-    for (const [id, key] of sessionPoints[outcome]) this.pointSubmit(id, key, `${key}_${mdcode}`);
+    const { runNfcSession } = await import('./nfcSession');
+    return runNfcSession(this, cookType, recipeText, args);
   }
 
   /**
