@@ -30,10 +30,10 @@ describe('every route opens its root', () => {
     [
       'routePts',
       routeMessage('routePts', { scanInfo: { id: 'x1', dcode: '41657' } }),
-      'NfcDeviceInitMain',
+      'NfcDeviceInitMainApp',
       '添加设备',
     ],
-    ['routeNfcList', routeMessage('routeNfcList'), 'NfcDeviceListMain', '我的设备'],
+    ['routeNfcList', routeMessage('routeNfcList'), 'NfcDeviceListMain', '“碰一碰”设备列表'],
     ['routeFM', routeMessage('routeFM'), 'R310InitApp', 'r310'],
     ['routeA', routeMessage('routeA'), 'EvaluationPage', '健康测评'],
     ['routeB 1', routeMessage('routeB', { type: '1' }), 'DietPlanCover', '健康饮食计划'],

@@ -49,7 +49,7 @@ describe('route dispatch', () => {
     ['routeRecipeAllComment', { dcode: '38526', id: '7' }, 'routeRecipeAllComment', '全部评论'],
     ['recipeDetailsNewRoute', { id: '7', dCode: '40094' }, 'recipeDetailsNewRoute', '菜谱详情'],
     ['routePts', { scanInfo: { id: 'x' } }, 'routePts', '添加设备'],
-    ['routeNfcList', undefined, 'routeNfcList', '我的设备'],
+    ['routeNfcList', undefined, 'routeNfcList', '“碰一碰”设备列表'],
     ['routeFM', undefined, 'routeFM', 'r310'],
     ['discover', undefined, 'discover', '发现'],
   ])('%s %j starts its root and records %s', async (name, args, current, title) => {

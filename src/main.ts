@@ -19,6 +19,7 @@ import {
   readTextForm,
   textForm,
 } from './json/json';
+import { routeState, startDeviceRoot } from './main/deviceRoot';
 import {
   MevraHealthIndexInitApp,
   MevraHealthIndexInitApp0,
@@ -40,7 +41,6 @@ import { hostTransport } from './platform/hostBridge';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from './platform/hostTransport';
 import { MevraPlatformManager } from './platform/mevraPlatformManager';
 import { PlatformPlugin } from './platform/platformPlugin';
-import { lazyHome } from './ui/lazyPage';
 import { RootView, rootHost } from './ui/rootHost';
 import './ui/global.css';
 
@@ -82,9 +82,8 @@ function start(name: string, element: ReactNode): void {
   rootHost.runApp(name, element);
 }
 
-// The device root, the NFC manager and the report upload load apart from start-up;
+// The NFC manager and the report upload load apart from start-up;
 // the dispatcher's calls into them run in the order they were made.
-const DeviceRoot = lazyHome(() => import('./main/r310Main'));
 
 let nfcReady: Promise<NfcManager> | undefined;
 function withNfc(what: string, task: (nfc: NfcManager) => void): void {
@@ -96,10 +95,6 @@ function submitReport(report: string): void {
   import('./nfcManager/nfcDeviceReport')
     .then((m) => m.NfcDeviceReport.reportSubmit(report))
     .catch((e: unknown) => logError('reportSubmit fail', e));
-}
-
-function startDeviceRoot(withRecipeLists = false): void {
-  start('routeNFC', createElement(DeviceRoot, { withRecipeLists }));
 }
 
 const healthHomes = [MevraHealthIndexInitApp0, MevraHealthIndexInitApp, MevraHealthIndexInitApp2];
@@ -302,7 +297,12 @@ export const main = {
   eventChannel: EVENT_CHANNEL,
   routeObserver: mainRouteObserver,
   /** Route name of the running root. */
-  currentName: '/',
+  get currentName(): string {
+    return routeState.currentName;
+  },
+  set currentName(name: string) {
+    routeState.currentName = name;
+  },
   run,
   main: mainEntry,
 };

@@ -185,8 +185,9 @@ export const makerRoutes: Record<string, Route> = {
   }),
   [P.bindCheck]: (ctx) => {
     const sn = text(ctx, 'sn_code');
-    const device = ctx.store.knownDevices.find((d) => d.sn === sn || d.did === sn);
-    const bound = device && ctx.store.data.bindings.some((b) => b.did === device.did);
+    const device = ctx.store.knownDevices.find((d) => d.pts === sn || d.sn === sn || d.did === sn);
+    // Whether the asking user has bound it; someone else's device reads as not bound.
+    const bound = device && boundDevice(ctx, device.did) !== undefined;
     return { data: { is_binded: bound ? 1 : 0, did: device?.did ?? null } };
   },
   [P.bind]: (ctx) => {

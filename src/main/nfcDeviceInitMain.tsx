@@ -1,21 +1,9 @@
-import { PlaceholderPage } from '../common/placeholderPage';
-import { stringifyJson } from '../json/json';
-import { MachineManager } from '../network/machineManager';
 import { AppShell } from '../ui/appShell';
+import { lazyHome } from '../ui/lazyPage';
+
+const NfcDeviceInitMainApp = lazyHome(() => import('./nfcDeviceInitMainApp'));
 
 /** The add-device root (route "routePts"). */
 export function NfcDeviceInitMain() {
-  const scan = MachineManager._getInstance().scanInfo;
-  return (
-    <AppShell
-      title="Ux Init"
-      home={() => (
-        <PlaceholderPage
-          title="添加设备"
-          screen="NfcDeviceInitMain"
-          args={{ scanInfo: scan ? stringifyJson(scan) : undefined }}
-        />
-      )}
-    />
-  );
+  return <AppShell title="Ux Init" home={() => <NfcDeviceInitMainApp />} />;
 }

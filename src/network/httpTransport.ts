@@ -19,7 +19,9 @@ export interface ClientOptions {
   receiveTimeout: number;
 }
 
-export type HeaderMap = Record<string, string | null>;
+export type { HeaderMap } from './healthHeaders';
+
+import type { HeaderMap } from './healthHeaders';
 
 export class TimeoutError extends Error {
   readonly code = 'ETIMEDOUT';

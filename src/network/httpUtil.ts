@@ -4,7 +4,8 @@ import { qdLog } from '../common/qdLog';
 import { type JsonOutMap, stringifyJson, textForm } from '../json/json';
 import { CommonHttpUtil } from './commonHttpUtil';
 import { DioSingleTon } from './dioSingleTon';
-import { exchange, type HeaderMap, type HttpReply } from './httpTransport';
+import { type HeaderMap, healthHeaders } from './healthHeaders';
+import { exchange, type HttpReply } from './httpTransport';
 
 export type { HeaderMap, HttpReply };
 
@@ -18,7 +19,13 @@ export class NoPartnerSessionError extends Error {
 
 export class HttpUtil {
   /** Default headers of every request of the health client; replaced as a whole. */
-  static defaultHeaders: HeaderMap = {};
+  static get defaultHeaders(): HeaderMap {
+    return healthHeaders.current;
+  }
+
+  static set defaultHeaders(headers: HeaderMap) {
+    healthHeaders.current = headers;
+  }
 
   private static _instance: HttpUtil | undefined;
 

@@ -1,7 +1,7 @@
 import { HeadersModelEntity } from '../beans/headers_model_entity';
 import { registerSecret } from '../common/qdLog';
 import { parseJsonMap } from '../json/json';
-import { HttpUtil } from '../network/httpUtil';
+import { healthHeaders } from '../network/healthHeaders';
 import { UserInfoMsg } from './userInfoMsg';
 
 /** The partner session of the health routes. */
@@ -25,7 +25,7 @@ export class MevraPlatformManager {
   }
 
   static setDioHeaders(h: HeadersModelEntity): void {
-    HttpUtil.defaultHeaders = {
+    healthHeaders.current = {
       sessionid: h.sessionId ?? null,
       source: '1',
       model: h.model ?? null,

@@ -1,6 +1,7 @@
 // The simulated host's NFC side: the phone is held against one simulated appliance, and
 // the NFC methods answer as a host would after that tap.
 import { isJsonMap, type JsonMap, type JsonValue } from '../json/json';
+import { settings } from '../settings';
 import { type ApplianceModel, type SimulatedAppliance, SimulatedAppliances } from './simulatedAppliance';
 import type { SimulatedHost } from './simulatedHost';
 
@@ -25,6 +26,32 @@ export const tapOutcomes: readonly TapOutcome[] = [
   'otherDeviceToast',
 ];
 
+/** What a scan of a code gives. */
+export type ScanOutcome =
+  /** The code of the appliance the phone is held against. */
+  | 'appliance'
+  /** The code of another appliance, of the next model. */
+  | 'otherDevice'
+  /** The code of the appliance without its "pts". */
+  | 'noPts'
+  /** The user closed the scanner: no reply. */
+  | 'nothing';
+
+export const scanOutcomes: readonly ScanOutcome[] = ['appliance', 'otherDevice', 'noPts', 'nothing'];
+
+/** The code printed on each simulated appliance for unbinding, as the stand-in server knows it. */
+export const simulatedDevicePts: Readonly<Record<string, string>> = {
+  'sim-p207': '1734600001',
+  'sim-r310': '1734600002',
+  'sim-r340': '1734600003',
+  'sim-r308': '1734600004',
+};
+
+/** The model picture the server lists for a model, on the image host. */
+export function modelImageOf(model: string): string {
+  return `${settings.imageHost}/cuvo/device/${model.toLowerCase()}.png?iw=600&ih=600`;
+}
+
 function map(value: JsonValue): JsonMap {
   return isJsonMap(value) ? value : {};
 }
@@ -39,6 +66,7 @@ export class ApplianceHost {
   /** The model of the appliance the phone is held against. */
   tapped: ApplianceModel = 'R310';
   outcome: TapOutcome = 'appliance';
+  scanOutcome: ScanOutcome = 'appliance';
   toastText = '请将手机靠近设备重试';
   private listeners = new Set<() => void>();
 
@@ -108,14 +136,24 @@ export class ApplianceHost {
     }
   }
 
-  nfc(): JsonMap {
-    if (this.outcome === 'nothingRead') return {};
+  /** An NFC read: nothing when nothing could be read. */
+  nfc(): JsonMap | null {
+    if (this.outcome === 'nothingRead') return null;
     return this.appliance.nfcReply();
   }
 
-  scan(): JsonMap {
-    const a = this.appliance;
-    return { id: a.did, dcode: a.mdcode, mname: a.model, modelimage: '', pts: String(Date.now()) };
+  /** A scan of a code, as the host's scanner reads it. */
+  scan(): JsonMap | null {
+    if (this.scanOutcome === 'nothing') return null;
+    let a = this.appliance;
+    if (this.scanOutcome === 'otherDevice') {
+      const all = this.appliances.appliances;
+      a = all[(all.indexOf(a) + 1) % all.length] ?? a;
+    }
+    const reply: JsonMap = { id: a.did, dcode: a.mdcode, mname: a.model, modelimage: modelImageOf(a.model) };
+    const pts = simulatedDevicePts[a.did];
+    if (this.scanOutcome !== 'noPts' && pts !== undefined) reply.pts = pts;
+    return reply;
   }
 
   /** Answer the NFC methods of the host from the tapped appliance. */

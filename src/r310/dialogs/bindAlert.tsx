@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../json/json';
-import { textOf } from './dialogKit';
+import { imageOf } from './dialogKit';
 import { R310ConfirmSheet } from './r310ConfirmSheet';
 import { bindHintLines } from './tapHints';
 
@@ -14,7 +14,7 @@ export function BindAlert({ deviceInfo }: BindAlertProps) {
     <R310ConfirmSheet
       dialog="BindAlert"
       title="添加设备"
-      picture={textOf(deviceInfo, 'modelimage')}
+      picture={imageOf(deviceInfo, 'modelimage')}
       lines={bindHintLines}
       confirmText="添加设备"
     />

@@ -52,3 +52,9 @@ export function textOf(map: JsonMap | undefined, key: string): string | undefine
   if (isLosslessNumber(v)) return textForm(v);
   return undefined;
 }
+
+/** A picture address from a map: only a text counts. */
+export function imageOf(map: JsonMap | undefined, key: string): string | undefined {
+  const v = map?.[key];
+  return typeof v === 'string' ? v : undefined;
+}

@@ -1,8 +1,10 @@
 // The page that the link-failed dialogs open for initialising a device.
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../common/placeholderPage';
+import { lazyPage } from '../../ui/lazyPage';
 
-/** The NFC initialisation page (`NfcDeviceInit`), made without arguments; a placeholder until it exists. */
+const NfcDeviceInit = lazyPage(() => import('../pages/nfcDeviceInit'));
+
+/** The NFC initialisation page (`NfcDeviceInit`), made without arguments. */
 export function nfcDeviceInitPage(): ReactNode {
-  return <PlaceholderPage title="初始化设备" screen="NfcDeviceInit" />;
+  return <NfcDeviceInit />;
 }

@@ -1,6 +1,6 @@
 import { QDNetworkImage } from '../../common/commonUI';
 import type { JsonMap } from '../../json/json';
-import { assetUrl, textOf, useDialogClose } from './dialogKit';
+import { assetUrl, imageOf, textOf, useDialogClose } from './dialogKit';
 import frame from './r310Dialog.module.css';
 import styles from './unbindAlert.module.css';
 
@@ -23,7 +23,11 @@ export function UnbindAlert({ deviceInfo }: UnbindAlertProps) {
         <span className={frame.topSpacer} />
       </div>
       <div className={styles.pictureBlock}>
-        <QDNetworkImage url={textOf(deviceInfo, 'modelimage') ?? ''} width={280} className={styles.picture} />
+        <QDNetworkImage
+          url={imageOf(deviceInfo, 'modelimage') ?? ''}
+          width={280}
+          className={styles.picture}
+        />
         <img className={styles.badge} src={assetUrl('p207Images/nfc.png')} alt="NFC" />
       </div>
       <p className={styles.name}>{name}</p>

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../json/json';
-import { textOf, useDialogClose, useOutsideTap } from '../../r310/dialogs/dialogKit';
+import { imageOf, useDialogClose, useOutsideTap } from '../../r310/dialogs/dialogKit';
 import { DialogPicture } from '../../r310/dialogs/dialogPicture';
 import { bindHintLines } from '../../r310/dialogs/tapHints';
 import styles from './nfcBindAlter.module.css';
@@ -18,7 +18,7 @@ export function NfcBindAlter({ deviceInfo }: NfcBindAlterProps) {
     <div className={card.outer} onClick={outside}>
       <section className={`${card.card} ${styles.card}`} data-dialog="NfcBindAlter" aria-label="添加设备">
         <h2 className={card.title}>添加设备</h2>
-        <DialogPicture url={textOf(deviceInfo, 'modelimage')} className={styles.picture} />
+        <DialogPicture url={imageOf(deviceInfo, 'modelimage')} className={styles.picture} />
         <ul className={styles.hints}>
           {bindHintLines.map((line) => (
             <li key={line}>{line}</li>

@@ -63,7 +63,11 @@ export function NfcDeviceLinkFailAlert({ fromSession, dcode }: NfcDeviceLinkFail
   const outside = useOutsideTap();
   const picPath = NfcDeviceLinkFailAlert.getPicPath(dcode);
   return (
-    <div className={`${card.outer} ${styles.dialog}`} onClick={outside} data-dialog="NfcDeviceLinkFailAlert">
+    <div
+      className={`${card.outer} ${styles.dialog} ${fromSession ? styles.withMascot : ''}`}
+      onClick={outside}
+      data-dialog="NfcDeviceLinkFailAlert"
+    >
       <section className={`${card.card} ${styles.card}`} aria-label='"碰一碰"失败'>
         <h2 className={card.title}>"碰一碰"失败</h2>
         {configContent(actions, fromSession, picPath)}

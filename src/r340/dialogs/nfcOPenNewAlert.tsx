@@ -1,3 +1,4 @@
+import { logError } from '../../common/qdLog';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { useDialogClose, useOutsideTap } from '../../r310/dialogs/dialogKit';
 import styles from './nfcOPenNewAlert.module.css';
@@ -10,7 +11,7 @@ export function NfcOPenNewAlert() {
   const open = () => {
     PlatformPlugin._getInstance()
       .openNfc()
-      .catch(() => {});
+      .catch((e: unknown) => logError('nfc.open fail', e));
     close();
   };
   return (

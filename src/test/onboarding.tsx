@@ -1,0 +1,73 @@
+// The onboarding pages under test: a simulated host whose NFC methods answer from a
+// simulated appliance, the stand-in API, and a root view to start roots and push pages in.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach } from 'vitest';
+import { routeState } from '../main/deviceRoot';
+import { MachineManager } from '../network/machineManager';
+import { setHostTransport } from '../platform/hostBridge';
+import { ApplianceHost } from '../platform/simulatedApplianceHost';
+import { type HostReply, SimulatedHost } from '../platform/simulatedHost';
+import { AppShell } from '../ui/appShell';
+import { NavigatorKey, pageRoute } from '../ui/navigator';
+import { RootView, rootHost } from '../ui/rootHost';
+import { withStandin } from './standin';
+
+const nothing: HostReply = { kind: 'value', value: null };
+
+export interface Onboarding {
+  api: ReturnType<typeof withStandin>;
+  host: SimulatedHost;
+  appliances: ApplianceHost;
+  /** Values of the usage points reported so far, in order. */
+  points(): string[];
+}
+
+/** Per test: a new host and appliance, the harness user and device, no running root. */
+export function withOnboarding(): Onboarding {
+  const api = withStandin();
+  const o = { api } as Onboarding;
+  beforeEach(() => {
+    const host = new SimulatedHost();
+    for (const m of ['local.pointSubmit', 'configPopBack', 'nfc.open', 'machine.feed'])
+      host.setDefault(m, nothing);
+    host.setDefault('nfc.show', { kind: 'value', value: { initNfc: '2' } });
+    const appliances = new ApplianceHost();
+    appliances.install(host);
+    setHostTransport(host);
+    routeState.currentName = '/';
+    MachineManager._getInstance().info = undefined;
+    MachineManager._getInstance().scanInfo = undefined;
+    o.host = host;
+    o.appliances = appliances;
+  });
+  o.points = () =>
+    o.host.callsOf('local.pointSubmit').map((c) => {
+      const args = c.args as { value?: string };
+      return args.value ?? '';
+    });
+  return o;
+}
+
+/** Render the root view and start a root in it. */
+export async function startRoot(name: string, element: ReactNode) {
+  rootHost.runApp(name, element);
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(<RootView />);
+  });
+  return view as ReturnType<typeof render>;
+}
+
+/** A page pushed over a plain home, as the pages that open it do; gives the navigator. */
+export async function pushPage(page: () => ReactNode) {
+  const key = new NavigatorKey('test');
+  const view = await startRoot('test', <AppShell title="test" navigatorKey={key} home={() => <p>home</p>} />);
+  const nav = key.currentState;
+  if (!nav) throw new Error('no navigator');
+  let popped: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    popped = nav.push(pageRoute(page));
+  });
+  return { view, nav, popped };
+}
