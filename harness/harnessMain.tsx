@@ -6,6 +6,7 @@ import { SimulatedHost } from '../src/platform/simulatedHost';
 import type { StandinStore } from '../standin/store';
 import { installHostDefaults } from './hostDefaults';
 import { HostPeer } from './hostPeer';
+import type { DevWriteResult, ModuleDev } from './moduleBoot';
 import { HarnessPanel } from './panel';
 import { harnessSession } from './samples';
 import './harness.css';
@@ -29,6 +30,8 @@ export interface Harness {
   moduleError(kind: string, text: string): void;
   sendRoute(message: string): Promise<string | null>;
   sendEvent(event: JsonValue): void;
+  /** Run a write session in the module, as a device recipe page would (args as JSON text). */
+  writeSession(cookType: number, recipeText: string, args: string): Promise<DevWriteResult>;
   reload(initialRoute?: string): Promise<void>;
   whenReady(): Promise<void>;
   parse(text: string): JsonValue;
@@ -59,6 +62,13 @@ const harness: Harness = {
   },
   sendRoute: (message) => peer.sendMessage(MESSAGE_CHANNEL, message),
   sendEvent: (event) => peer.sendEvent(EVENT_CHANNEL, event),
+  writeSession: (cookType, recipeText, args) => {
+    const frame = document.getElementById('phone') as HTMLIFrameElement | null;
+    const dev = (frame?.contentWindow as (Window & { __moduleDev?: ModuleDev }) | null | undefined)
+      ?.__moduleDev;
+    if (!dev) return Promise.reject(new Error('the module is not running'));
+    return dev.showNfcSession(cookType, recipeText, args);
+  },
   reload: (initialRoute) => {
     const frame = document.getElementById('phone') as HTMLIFrameElement | null;
     if (!frame) return Promise.reject(new Error('no phone frame'));

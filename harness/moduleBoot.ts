@@ -17,6 +17,39 @@ window.addEventListener('unhandledrejection', (e) => {
   report('unhandledrejection', typeof r?.message === 'string' ? r.message : String(e.reason));
 });
 
+/** What a write session driven from the harness ended with. */
+export interface DevWriteResult {
+  /** The session's result, when it completed. */
+  result?: boolean;
+  /** Its error, when the frames could not be built. */
+  error?: string;
+  /** The args map as the session left it (JSON text, with the frames it added). */
+  args: string;
+}
+
+/** Dev hooks on the module's window: there is no device recipe page yet to start a write from. */
+export interface ModuleDev {
+  /** Run a write session; args is the JSON text of the write arguments. */
+  showNfcSession(cookType: number, recipeText: string, args: string): Promise<DevWriteResult>;
+}
+
+const moduleDev: ModuleDev = {
+  async showNfcSession(cookType, recipeText, argsText) {
+    const [{ PlatformPlugin }, { parseJsonMap, stringifyJson }] = await Promise.all([
+      import('../src/platform/platformPlugin'),
+      import('../src/json/json'),
+    ]);
+    const args = parseJsonMap(argsText, 'args');
+    try {
+      const result = await PlatformPlugin._getInstance().showNfcSession(cookType, recipeText, args);
+      return { result, args: stringifyJson(args) };
+    } catch (e) {
+      return { error: e instanceof Error ? e.message : String(e), args: stringifyJson(args) };
+    }
+  },
+};
+(window as Window & { __moduleDev?: ModuleDev }).__moduleDev = moduleDev;
+
 async function boot(): Promise<void> {
   const standin = await import('./standinBoot').catch(() => undefined);
   await standin?.startStandinForHarness();

@@ -1,8 +1,17 @@
 // The NFC manager: the frame codec of the current device's model and its state dialogs.
+import type { CommonAlertManager } from '../common/commonAlertManager';
+import { CommonUtil } from '../common/commonUtil';
 import { machineConfig } from '../common/machineConfig';
-import { qdLog } from '../common/qdLog';
+import { logError, qdLog } from '../common/qdLog';
+import { isJsonMap, type JsonValue } from '../json/json';
 import { MachineManager } from '../network/machineManager';
-import { decideMachineState, type MachineStateDecision } from './machineStateDecision';
+import {
+  decideMachineState,
+  type MachineStateDecision,
+  machineStateTip,
+  recipelStateTip,
+  type StateTip,
+} from './machineStateDecision';
 import type { NfcCommonMachineManager } from './nfcCommonMachineManager';
 import { type NfcArgs, NfcFrameError } from './nfcFrameFields';
 import { NfcMachineStateEnum } from './nfcMachineStateEnum';
@@ -20,6 +29,20 @@ export class NfcNoCodecError extends NfcFrameError {
     super(mdcode === undefined ? 'no frame codec chosen' : `no frame codec for model "${mdcode}"`);
     this.name = 'NfcNoCodecError';
   }
+}
+
+// The presenter and the request catalogue load with the first state shown, not with the dispatcher.
+let presenter: CommonAlertManager | undefined;
+async function loadPresenter(): Promise<CommonAlertManager> {
+  presenter ??= (await import('../common/commonAlertManager')).CommonAlertManager._getInstance();
+  return presenter;
+}
+
+/** The "name" of a recipe record when it is text. */
+function recipeName(record: JsonValue | null): string | undefined {
+  if (!isJsonMap(record)) return undefined;
+  const name = record.name;
+  return typeof name === 'string' ? name : undefined;
 }
 
 /** A new codec for a model code, or undefined when no codec serves it. */
@@ -118,9 +141,76 @@ export class NfcManager {
     return decideMachineState(this.machineCodec, m.machine.mdcode, report, options.showWait ?? false);
   }
 
-  /** Show the current device's state from its stored report. */
+  /**
+   * Show the current device's state from its stored report: the fault dialog, a state tip, or
+   * with `showWait` the idle hint. A report that cannot be read shows nothing; nothing here throws.
+   */
   showMachineStateAlert(options: MachineStateAlertOptions = {}): void {
-    qdLog(`showMachineStateAlert showWait=${String(options.showWait ?? false)}`);
+    let decision: MachineStateDecision;
+    try {
+      decision = this.decideMachineState({ showWait: options.showWait ?? false });
+    } catch (e) {
+      logError('showMachineStateAlert: report not readable', e);
+      return;
+    }
+    switch (decision.show) {
+      case 'nothing':
+        if (decision.unreadable) qdLog(`showMachineStateAlert: ${decision.unreadable}`);
+        return;
+      case 'waitToast':
+        CommonUtil.showErrorMsg(decision.text);
+        return;
+      case 'fault': {
+        const code = decision.code;
+        this.replaceStateDialog((a) => {
+          a.showCommonExpAlert(code).catch((e: unknown) => logError('showCommonExpAlert fail', e));
+        });
+        return;
+      }
+      case 'tip': {
+        const state = decision.state;
+        this.replaceStateTip(() => machineStateTip(state, MachineManager._getInstance().machine.dname));
+        return;
+      }
+      case 'recipel':
+        this.showStateWithRecipel(decision.code, decision.kind).catch((e: unknown) =>
+          logError('showStateWithRecipel fail', e),
+        );
+        return;
+    }
+  }
+
+  /** The tip of a busy device, naming the recipe of the code once the server has told its name. */
+  async showStateWithRecipel(code: string, kind: 0 | 1): Promise<void> {
+    const { CommonRequest } = await import('../network/commonRequest');
+    const name = recipeName(await CommonRequest.getRecipelBaseInfo(code));
+    await this.replaceStateTip(() =>
+      recipelStateTip(kind, MachineManager._getInstance().machine.dname, name),
+    );
+  }
+
+  /** Close the state dialog that is up, then show a state tip (built then) with the second mascot. */
+  private replaceStateTip(tip: () => StateTip): Promise<void> {
+    return this.replaceStateDialog((a) => {
+      const t = tip();
+      a.shomCommonTipAlert(t.text, t.bubbleText, false);
+    });
+  }
+
+  /** Close the state dialog that is up, then ask for the next one and flag it as showing. */
+  private replaceStateDialog(show: (a: CommonAlertManager) => void): Promise<void> {
+    const run = (a: CommonAlertManager) =>
+      a.hideCommonMachineAlert(() => {
+        show(a);
+        this.alertShowing = true;
+      });
+    if (presenter) {
+      run(presenter);
+      return Promise.resolve();
+    }
+    return loadPresenter()
+      .then(run)
+      .catch((e: unknown) => logError('device alert fail', e));
   }
 
   private requireCodec(): NfcCommonMachineManager {

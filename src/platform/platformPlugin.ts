@@ -1,11 +1,54 @@
-// The host's general methods over the method channel.
+// The host's methods over the method channel: the general ones, the NFC sessions and the NFC event logs.
+import { CommonUtil } from '../common/commonUtil';
 import { machineConfig } from '../common/machineConfig';
 import { mainNavKey } from '../common/navigatorKeys';
 import { describeError, logError, qdLog } from '../common/qdLog';
-import { isJsonMap, type JsonMap, type JsonValue, parseJson, stringifyJson } from '../json/json';
+import {
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+  parseJson,
+  parseJsonMap,
+  readText,
+  stringifyJson,
+  textForm,
+} from '../json/json';
 import { MachineManager } from '../network/machineManager';
+import { hexToInt } from '../nfcManager/nfcFrameFields';
 import { hostTransport } from './hostBridge';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
+
+type NfcEventType = 'nfc_touch' | 'nfc_fail' | 'nfc_bind';
+
+/** The model word of the failure and bind logs: the first model code the device's code contains. */
+function deviceModelWord(mdcode: string): string {
+  if (mdcode.includes(machineConfig.MachinieR310Decode)) return 'R310';
+  if (mdcode.includes(machineConfig.MachineP207Decode)) return 'P207';
+  if (mdcode.includes(machineConfig.MachineR340Decode)) return 'r340';
+  if (mdcode.includes(machineConfig.MachineR308Decode)) return 'r308';
+  return '';
+}
+
+/** Send one NFC event log: a list of one object whose "log_record" is JSON text. Never fails. */
+async function sendNfcLog(eventType: NfcEventType, record: Record<string, string>): Promise<void> {
+  const machine = MachineManager._getInstance().machine;
+  const body = {
+    did: machine.did ?? '',
+    event_type: eventType,
+    log_record: stringifyJson(record),
+    mdcode: machine.mdcode ?? '',
+  };
+  if (eventType !== 'nfc_touch') qdLog(stringifyJson(body));
+  try {
+    const [{ CommonHttpUtil }, { commonUrls }] = await Promise.all([
+      import('../network/commonHttpUtil'),
+      import('../network/commonUrls'),
+    ]);
+    await CommonHttpUtil.requestNew(commonUrls.NFC_SUCCESS, [body]);
+  } catch (e) {
+    logError(`${eventType} log fail`, e);
+  }
+}
 
 export class PlatformPlugin {
   private static _instance: PlatformPlugin | undefined;
@@ -137,6 +180,81 @@ export class PlatformPlugin {
     return this.call('search', {});
   }
 
+  /**
+   * The write session: build the instruction and recipe frames from args, ask the host to write
+   * them at the user's tap, and show what the reply says. True when the host wrote the frames.
+   * Fails with the builder's error, before the host is called, when the frames cannot be built;
+   * the keys "icode", "mcode", "dcode", "dname" and "did" are added to args only once both are built.
+   */
+  async showNfcSession(cookType: number, recipeText: string, args: JsonMap): Promise<boolean> {
+    const { runNfcSession } = await import('./nfcSession');
+    return runNfcSession(this, cookType, recipeText, args);
+  }
+
+  /**
+   * The touch log of a write: which recipe went to which device, from which phone, and when it
+   * cooks. A write without a recipe (the empty text) sends none. Fails, sending nothing, when the
+   * recipe text has no text "name" or a booking has no hexadecimal "time".
+   */
+  async submitSuccessInfo(cookType: number, recipeText: string, args: JsonMap): Promise<void> {
+    if (recipeText === '') {
+      qdLog('submitSuccessInfo: no recipe, no touch log');
+      return;
+    }
+    const m = MachineManager._getInstance();
+    const record: Record<string, string> = {
+      device_id: m.machine.did ?? '',
+      touch_mobile_phone: m.currentSessionModel.model ?? '',
+      touch_mobile_phone_system: m.currentSessionModel.systemName ?? '',
+    };
+    const name = readText(parseJsonMap(recipeText, 'recipe'), 'name');
+    if (name === undefined) throw new Error('recipe has no "name"');
+    if (cookType === 0) {
+      record.touch_recipes = `制作：${name}`;
+      record.touch_the_time = this.getTime('');
+    } else {
+      if (!Object.hasOwn(args, 'time') || args.time === null) throw new Error('booking has no "time"');
+      record.touch_recipes = `预约：${name}`;
+      record.touch_the_time = this.getTime(textForm(args.time));
+    }
+    await sendNfcLog('nfc_touch', record);
+  }
+
+  /** The failure log of an NFC read that found no usable device, or of a refused bind. */
+  nfcFailInfo(): void {
+    void sendNfcLog('nfc_fail', this.phoneRecord());
+  }
+
+  /** The bind log of a device bound by NFC. */
+  bindSuccessInfo(): void {
+    void sendNfcLog('nfc_bind', this.phoneRecord());
+  }
+
+  private phoneRecord(): Record<string, string> {
+    const m = MachineManager._getInstance();
+    return {
+      device_model: deviceModelWord(m.machine.mdcode ?? ''),
+      touch_mobile_phone: m.currentSessionModel.model ?? '',
+      touch_mobile_phone_system: m.currentSessionModel.systemName ?? '',
+    };
+  }
+
+  /** Now plus a hexadecimal count of minutes (none for the empty text), as "yyyy-MM-dd HH:mm:ss". */
+  getTime(minutesHex: string): string {
+    let ms = Date.now();
+    if (minutesHex !== '') ms += this._hexToInt(minutesHex) * 60000;
+    return this.formatTime(ms);
+  }
+
+  /** An instant in the phone's local time, as "yyyy-MM-dd HH:mm:ss". */
+  formatTime(ms: number): string {
+    return CommonUtil.formatDate('yyyy-MM-dd HH:mm:ss', new Date(ms));
+  }
+
+  _hexToInt(text: string): number {
+    return hexToInt(text);
+  }
+
   /** Write the init frame: true when the reply's "resultIndex" is "1"; a host failure reaches the caller. */
   async showNfcInit(map: JsonMap): Promise<boolean> {
     const reply = await this.invoke('device.init', map);
@@ -175,16 +293,6 @@ export class PlatformPlugin {
     if (reply === null) return undefined;
     if (!isJsonMap(reply)) throw new Error('nfc.show reply is not a map');
     return reply;
-  }
-
-  /** The server log of an NFC read that found no usable device, or a refused bind; not awaited. */
-  nfcFailInfo(): void {
-    qdLog('nfc_fail');
-  }
-
-  /** The server log of a device bound by NFC; not awaited. */
-  bindSuccessInfo(): void {
-    qdLog('nfc_bind');
   }
 
   /** Listen to the host's events: "pop_back" pops one page of the discover root. */
