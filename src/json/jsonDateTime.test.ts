@@ -1,14 +1,7 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
-import {
-  JsonDateTime,
-  JsonKindError,
-  parseJsonMap,
-  readDateTime,
-  readMapListWithGaps,
-  readTextList,
-  stringifyJson,
-} from './json';
+import { JsonKindError, parseJsonMap, readMapListWithGaps, readTextList, stringifyJson } from './json';
+import { JsonDateTime, readDateTime } from './jsonDateTime';
 
 describe('JsonDateTime', () => {
   it.each([

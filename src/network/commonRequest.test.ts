@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { qdEventBus, UxRecipelItemChangeEvent } from '../common/qdEventBus';
-import { JsonDateTime, type JsonMap, type JsonValue, stringifyJson } from '../json/json';
+import { type JsonMap, type JsonValue, stringifyJson } from '../json/json';
+import { JsonDateTime } from '../json/jsonDateTime';
 import { applyDevice, withStandin } from '../test/standin';
 import { showToast } from '../ui/toast';
 import { CommonRequest } from './commonRequest';

@@ -1,5 +1,6 @@
 // The host's methods over the method channel: the general ones, the NFC sessions and the NFC event logs.
 import { CommonUtil } from '../common/commonUtil';
+import { hexToInt } from '../common/hex';
 import { machineConfig } from '../common/machineConfig';
 import { mainNavKey } from '../common/navigatorKeys';
 import { describeError, logError, qdLog } from '../common/qdLog';
@@ -14,7 +15,6 @@ import {
   textForm,
 } from '../json/json';
 import { MachineManager } from '../network/machineManager';
-import { hexToInt } from '../nfcManager/nfcFrameFields';
 import { hostTransport } from './hostBridge';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
 

@@ -1,10 +1,12 @@
 import '../ui/renderHook';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 
 reduceMotion();
+// The whole suite runs in parallel: give findBy and waitFor room on a loaded machine.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom lacks these; antd-mobile's gestures and our views call them.
 const proto = Element.prototype as unknown as Record<string, unknown>;

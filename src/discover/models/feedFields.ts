@@ -2,11 +2,9 @@
 // kind, and is read and written from that list. Scalars may be empty; nested models,
 // lists and date-times are required unless marked optional.
 import {
-  type JsonDateTime,
   type JsonMap,
   type JsonOutMap,
   type JsonWritable,
-  readDateTime,
   readFlag,
   readMap,
   readMapList,
@@ -14,6 +12,7 @@ import {
   readWhole,
   required,
 } from '../../json/json';
+import { type JsonDateTime, readDateTime } from '../../json/jsonDateTime';
 
 export interface FieldKind<T> {
   read(json: JsonMap, key: string): T | undefined;

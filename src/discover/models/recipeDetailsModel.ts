@@ -1,12 +1,10 @@
 // One recipe of the maker's cloud as the feed's recipe detail page reads it.
 import {
-  type JsonDateTime,
   type JsonMap,
   type JsonOutMap,
   type JsonValue,
   orNull,
   readAny,
-  readDateTime,
   readFlag,
   readList,
   readMap,
@@ -16,6 +14,7 @@ import {
   readWhole,
   required,
 } from '../../json/json';
+import { type JsonDateTime, readDateTime } from '../../json/jsonDateTime';
 
 const untyped = (json: JsonMap, key: string): JsonValue | undefined => {
   const v = readAny(json, key);

@@ -1,4 +1,5 @@
-import type { JsonDateTime, JsonMap, JsonOutMap } from '../../json/json';
+import type { JsonMap, JsonOutMap } from '../../json/json';
+import type { JsonDateTime } from '../../json/jsonDateTime';
 import {
   dateTime,
   type Fields,
