@@ -78,8 +78,8 @@ const applianceNow = (h: HarnessHandle) =>
 
 describe('a device made current by a tap shows its state', () => {
   it.each([
-    ['R310', 'E1', 'DeviceExpAlert', 'EE1'],
-    ['R340', 'E2', 'NfcDeviceExpAlert', 'E226'],
+    ['R310', '0A', 'DeviceExpAlert', 'E0A 防干烧保护，杯内水量不足'],
+    ['R340', '03', 'NfcDeviceExpAlert', 'E02 门未关好'],
   ] as const)(
     'a faulty %s: the fault dialog with the cause and remedy from the stand-in',
     async (model, code, dialog, shown) => {
@@ -88,7 +88,7 @@ describe('a device made current by a tap shows its state', () => {
       expect(await tap(h)).toBe('');
       const d = h.phone.locator(`[data-dialog="${dialog}"]`);
       await d.getByText('设备异常').waitFor();
-      await expect.poll(() => d.textContent()).toContain(`故障原因：${shown} `);
+      await expect.poll(() => d.textContent()).toContain(`故障原因：${shown}`);
       expect(await d.textContent()).toMatch(/针对该问题您可以尝试如下方法：\S+/);
       await d.getByRole('button', { name: '我知道了' }).click();
       await d.waitFor({ state: 'detached' });

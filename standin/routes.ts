@@ -266,7 +266,7 @@ export const makerRoutes: Record<string, Route> = {
     const family = ['41657', '41929'].includes(text(ctx, 'dcode')) ? 'r340' : 'r310';
     const cmd = text(ctx, 'cmd');
     const f = faults[family].find(([code]) => code === cmd);
-    return { data: f ? { cmd: f[0], remark: f[1], content_user: f[2] } : null };
+    return { data: f ? { cmd: f[0], content_user: f[1], remark: f[2] } : null };
   },
   [P.cookReport]: (ctx) => {
     if (!Array.isArray(ctx.raw)) throw new Refusal('400', '参数应为列表');

@@ -119,10 +119,14 @@ const rows: Row[] = [
   ],
   [
     'getExpInfo',
-    () => CommonRequest.getExpInfo('e3'),
+    () => CommonRequest.getExpInfo('0a'),
     commonUrls.business_error_info,
-    '{"dcode":"38526","cmd":"E3"}',
-    (r: JsonMap) => expect([r.remark, r.content_user]).toEqual(['干烧保护', '请检查锅内是否有水或食材。']),
+    '{"dcode":"38526","cmd":"0A"}',
+    (r: JsonMap) =>
+      expect([r.content_user, r.remark]).toEqual([
+        '防干烧保护，杯内水量不足',
+        '请按水位线加入适量清水和食材后，重新启动设备。',
+      ]),
   ],
   [
     'cookReport',

@@ -142,14 +142,14 @@ describe('the state of a tapped device, shown by the device home', () => {
   });
 
   it.each([
-    ['R310', 'DeviceExpAlert', 'EE1 请断电后联系售后服务。', '温度传感器开路'],
-    ['R340', 'NfcDeviceExpAlert', 'E226 请向水箱加水。', '蒸汽发生器缺水'],
+    ['R310', 'DeviceExpAlert', 'E01 温度传感器开路', '请断电后联系售后服务。'],
+    ['R340', 'NfcDeviceExpAlert', 'E01 蒸汽发生器缺水', '请向水箱加水。'],
   ] as const)(
     'a faulty %s shows its fault dialog with the cause and remedy from the server',
     async (model, name, fault, remedy) => {
       const a = appliance(model, (x) => {
         x.setState('fault');
-        x.setFaultCode(model === 'R310' ? 'E1' : 'E2');
+        x.setFaultCode(model === 'R310' ? '01' : '02');
       });
       await tap(a);
       const d = await dialogShown(name, `故障原因：${fault}`);

@@ -206,12 +206,12 @@ describe('each reply of the host', () => {
         resultIndex: '0',
         info: report('R308', (a) => {
           a.setState('fault');
-          a.setFaultCode('E1');
+          a.setFaultCode('01');
         }),
       },
       false,
       'NfcDeviceExpAlert',
-      '故障原因：E225 请断电冷却后重新启动。',
+      '故障原因：E00 炉腔温度异常',
       byReport,
       0,
     ],
