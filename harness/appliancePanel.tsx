@@ -5,7 +5,12 @@ import {
   type ApplianceState,
   applianceModels,
 } from '../src/platform/simulatedAppliance';
-import { type TapOutcome, tapOutcomes } from '../src/platform/simulatedApplianceHost';
+import {
+  type ScanOutcome,
+  scanOutcomes,
+  type TapOutcome,
+  tapOutcomes,
+} from '../src/platform/simulatedApplianceHost';
 import { type FxRecipe, seedRecipes } from '../standin/fixtures/recipes';
 import type { Harness } from './harnessMain';
 
@@ -204,6 +209,17 @@ export function AppliancePanel({ harness }: { harness: Harness }) {
         <button type="button" onClick={() => act(() => a.setCounters(JSON.parse(counters)))}>
           set
         </button>
+        <label htmlFor="ap-scan">next scan</label>
+        <select
+          id="ap-scan"
+          value={ah.scanOutcome}
+          onChange={(e) => act(() => (ah.scanOutcome = e.target.value as ScanOutcome))}
+        >
+          {scanOutcomes.map((o) => (
+            <option key={o}>{o}</option>
+          ))}
+        </select>
+        <span />
         <label htmlFor="ap-outcome">next tap</label>
         <select
           id="ap-outcome"
