@@ -3,9 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..', 'public');
-
 import { png } from './pngEncode.mjs';
+
+const root = resolve(import.meta.dirname, '..', 'public');
 
 /** Average a coverage test over 4x4 samples per pixel. */
 function coverage(x, y, inside) {

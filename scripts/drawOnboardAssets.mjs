@@ -4,9 +4,9 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..', 'public');
-
 import { png } from './pngEncode.mjs';
+
+const root = resolve(import.meta.dirname, '..', 'public');
 
 const rgb = (hex) => [0, 2, 4].map((i) => Number.parseInt(hex.slice(i + 1, i + 3), 16) / 255);
 
