@@ -28,6 +28,22 @@ export const harnessSecrets = ['tok-HARNESS-c41d2e', 'sid-HARNESS-7f3a9c'];
 
 const scan = { lines: 0, leaks: [] as string[] };
 
+/** Scan a page's console (its frames included) for the session's secrets. */
+export function watchConsole(page: Page): void {
+  page.on('console', (m) => scanLine(m.text()));
+}
+
+/** Write this file's scan to the robustness tally and fail on a leak; call once, after all tests. */
+export function finishSecretsScan(): void {
+  writeTally(
+    `e2e-secrets-${basename(expect.getState().testPath ?? 'unknown')}`,
+    scan.lines,
+    scan.leaks.length,
+    scan.leaks,
+  );
+  expect(scan.leaks, 'console lines that carry the session').toEqual([]);
+}
+
 function scanLine(text: string): void {
   scan.lines++;
   if (harnessSecrets.some((s) => text.includes(s) || text.includes(encodeURIComponent(s)))) {
@@ -79,7 +95,7 @@ export function harnessFixture(): () => Promise<HarnessHandle> {
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
-    page.on('console', (m) => scanLine(m.text()));
+    watchConsole(page);
     await page.goto(`${inject('harnessUrl')}/harness/index.html`);
     await page.waitForFunction(
       () =>

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serveStatic } from './staticServer.mjs';
-import { launchChromium } from './support';
+import { finishSecretsScan, launchChromium, watchConsole } from './support';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -20,6 +20,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   await browser?.close();
+  finishSecretsScan();
 });
 
 async function phone(): Promise<BrowserContext> {
@@ -37,6 +38,7 @@ async function phone(): Promise<BrowserContext> {
 async function open(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(e.message));
+  watchConsole(page);
   await page.goto(url);
   return page;
 }
