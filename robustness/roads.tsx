@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { type JsonMap, stringifyJson } from '../src/json/json';
+import { main } from '../src/main';
 import { routeState } from '../src/main/deviceRoot';
 import { NfcDeviceInitMain } from '../src/main/nfcDeviceInitMain';
 import { NfcDeviceListInitApp } from '../src/main/nfcDeviceListInitApp';
-import { main } from '../src/main';
 import { MachineManager } from '../src/network/machineManager';
 import type { ApplianceModel } from '../src/platform/simulatedAppliance';
 import { NfcCoursePage } from '../src/r310/pages/nfcCoursePage';
@@ -97,7 +97,7 @@ export async function openDeviceHome(model: ApplianceModel, info = ''): Promise<
 }
 
 /** The back arrow of the page on top works: a root asks the host to close, a pushed page pops. */
-export async function expectBackWorks(o: Onboarding, kind: 'root' | 'pushed'): Promise<void> {
+export async function expectBackWorks(o: Onboarding, kind: 'root' | 'pushed', below = 'home'): Promise<void> {
   const before = o.host.callsOf('configPopBack').length;
   const name = rootHost.running?.name;
   const back = screen.getByRole('button', { name: '返回' });
@@ -109,7 +109,7 @@ export async function expectBackWorks(o: Onboarding, kind: 'root' | 'pushed'): P
     expect(o.host.callsOf('configPopBack').length, 'the back arrow asks the host to close').toBe(before + 1);
     expect(rootHost.running?.name).toBe(name);
   } else {
-    await vi.waitFor(() => expect(screen.getByText('home')).toBeVisible());
+    await vi.waitFor(() => expect(screen.getByText(below)).toBeVisible());
   }
 }
 

@@ -361,9 +361,7 @@ const roads: Road[] = [
         expect(document.querySelector('[data-dialog]')).toBeNull();
       } else {
         // No record: the tip without the recipe's name.
-        await vi.waitFor(() =>
-          expect(document.body.textContent).toContain('“我的R310”正在努力工作中！'),
-        );
+        await vi.waitFor(() => expect(document.body.textContent).toContain('“我的R310”正在努力工作中！'));
       }
       expectToasts(fault, false);
       await expectClean(navs, uncaught);
@@ -401,11 +399,11 @@ const roads: Road[] = [
       o.appliances.appliance.did = devices.R310.did;
       o.appliances.appliance.setCounters({ faults: [{ code: '03', count: 1 }] });
       for (const p of [U.error_report, U.cook_report]) o.api.store.setFault(p, fault);
-      const written = PlatformPlugin._getInstance().showNfcSession(
-        0,
-        '{"name":"可乐鸡翅","id":"1002"}',
-        { cookType: '02', cookContent: '5AA5000C0110640C0A', recipelCode: '12' },
-      );
+      const written = PlatformPlugin._getInstance().showNfcSession(0, '{"name":"可乐鸡翅","id":"1002"}', {
+        cookType: '02',
+        cookContent: '5AA5000C0110640C0A',
+        recipelCode: '12',
+      });
       await settle(U.NFC_SUCCESS, fault);
       expect(await written, 'the write went through').toBe(true);
       expect(document.querySelector('[data-dialog]')).toBeNull();

@@ -34,7 +34,8 @@ export class Tally {
       await body();
     } catch (e) {
       this.failed++;
-      if (this.notes.length < 40) this.notes.push(`${name}: ${String((e as Error)?.message ?? e).slice(0, 400)}`);
+      if (this.notes.length < 40)
+        this.notes.push(`${name}: ${String((e as Error)?.message ?? e).slice(0, 400)}`);
       throw e;
     }
   }
@@ -58,7 +59,8 @@ export function watchUncaught(): { errors: string[]; lines: string[] } {
     window.addEventListener('error', onError);
     stop = onLog((l) => {
       seen.lines.push(l.text);
-      if (secrets.some((x) => l.text.includes(x))) seen.errors.push(`a log line carries the session: ${l.text}`);
+      if (secrets.some((x) => l.text.includes(x)))
+        seen.errors.push(`a log line carries the session: ${l.text}`);
     });
   });
   afterEach(() => {
