@@ -328,24 +328,31 @@ const roads: Road[] = [
       await expectBackWorks(o, 'pushed');
     },
   ],
-  [
-    'fault dialog: the text of the fault code',
-    U.business_error_info,
-    async (fault) => {
-      const faulty = report('R310', (a) => {
-        a.setState('fault');
-        a.setFaultCode('0A');
-      });
-      await openDeviceHome('R310', faulty);
-      await settle(U.business_error_info, fault);
-      const dialog = await screen.findByRole('region', { name: '设备异常' });
-      // Without the server's text the fault line and the remedy stay empty.
-      expect(dialog).not.toHaveTextContent('防干烧保护');
-      expectToasts(fault, false);
-      await expectClean(navs, uncaught);
-      await expectBackWorks(o, 'root');
-    },
-  ],
+  ...(
+    [
+      ['R310', '0A', '防干烧保护'],
+      ['R340', '03', '门未关好'],
+    ] as const
+  ).map(
+    ([model, code, text]): Road => [
+      `fault dialog of an ${model}: the text of the fault code`,
+      U.business_error_info,
+      async (fault) => {
+        const faulty = report(model, (a) => {
+          a.setState('fault');
+          a.setFaultCode(code);
+        });
+        await openDeviceHome(model, faulty);
+        await settle(U.business_error_info, fault);
+        const dialog = await screen.findByRole('region', { name: '设备异常' });
+        // Without the server's text the fault line and the remedy stay empty.
+        expect(dialog).not.toHaveTextContent(text);
+        expectToasts(fault, false);
+        await expectClean(navs, uncaught);
+        await expectBackWorks(o, 'root');
+      },
+    ],
+  ),
   [
     'busy device: the name of its recipe',
     U.business_recipel_base_info,

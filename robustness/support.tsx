@@ -117,6 +117,13 @@ export async function expectClean(navs: Navigator[], uncaught: { errors: string[
       top.navigator?.removeRoute(top);
       continue;
     }
+    // A dialog's view loads with its first showing: give it the time to appear.
+    const count = () => document.querySelectorAll('[data-dialog]').length;
+    await vi
+      .waitFor(() => {
+        if (count() === 0) throw new Error('no dialog view yet');
+      }, 3000)
+      .catch(() => problems.push(`a ${top.kind} shows no dialog`));
     const shown = [...document.querySelectorAll<HTMLElement>('[data-dialog]')].at(-1);
     const closer = shown
       ? within(shown)
