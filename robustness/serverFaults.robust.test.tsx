@@ -460,12 +460,38 @@ describe('one request fails', () => {
 });
 
 /** Every page as its first screen shows it, with every path of the stand-in failing. */
-const firstScreens: [name: string, open: () => Promise<void>, back: 'root' | 'pushed'][] = [
-  ['device list', openList, 'root'],
-  ['add device', () => openAddDevice(scanOf()), 'root'],
+type Back = ['root'] | ['pushed', string?];
+
+/** The device home of an R340 whose report asks for everything: a fault dialog and two uploads. */
+async function faultyDeviceHome(): Promise<void> {
+  const faulty = report('R340', (a) => {
+    a.setState('fault');
+    a.setFaultCode('03');
+    a.setCounters({ faults: [{ code: '03', count: 4 }], programs: [{ code: '02', count: 1 }] });
+  });
+  await openDeviceHome('R340', faulty);
+  await screen.findByRole('region', { name: '设备异常' });
+}
+
+/** The initialisation page as the link-failed dialog of a write that read nothing opens it. */
+async function initFromLinkFailed(): Promise<void> {
+  await openDeviceHome('R310');
+  o.host.script('recipel.write', { kind: 'value', value: { resultIndex: '0', info: '' } });
+  const args = { cookType: '02', cookContent: '5AA5000C0110640C0A', recipelCode: '12' };
+  await PlatformPlugin._getInstance().showNfcSession(0, '{"name":"可乐鸡翅","id":"1002"}', args);
+  await screen.findByRole('region', { name: '"碰一碰"失败' });
+  await tap('初始化设备');
+  await heading('初始化设备');
+}
+
+const firstScreens: [name: string, open: () => Promise<void>, back: Back][] = [
+  ['device list', openList, ['root']],
+  ['add device', () => openAddDevice(scanOf()), ['root']],
   ...(Object.keys(pushedPages) as (keyof typeof pushedPages)[]).map(
-    (k): [string, () => Promise<void>, 'pushed'] => [pushedPages[k].title, () => openPushed(k), 'pushed'],
+    (k): [string, () => Promise<void>, Back] => [pushedPages[k].title, () => openPushed(k), ['pushed']],
   ),
+  ['device home of a faulty device', faultyDeviceHome, ['root']],
+  ['initialisation from the link-failed dialog', initFromLinkFailed, ['pushed', 'R310InitApp']],
 ];
 
 describe('every request fails', () => {
@@ -478,7 +504,7 @@ describe('every request fails', () => {
         await pass(fault === 'timeout' ? 20_100 : 400);
         expect(screen.getAllByRole('heading').length).toBeGreaterThan(0);
         await expectClean(navs, uncaught);
-        await expectBackWorks(o, back);
+        await expectBackWorks(o, back[0], back[1]);
       });
     },
   );
