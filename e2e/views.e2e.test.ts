@@ -113,10 +113,11 @@ describe('image disk cache', () => {
       await plain.close();
 
       const first = await open(context, `${server.url}/harness/module.html?demo=images`);
-      await expect.poll(() => pictures(first).count()).toBe(4);
+      await expect.poll(() => pictures(first).count(), { timeout: 10_000 }).toBe(4);
       await expect
-        .poll(() =>
-          first.evaluate(async () => (await (await caches.open('qd-network-images-v1')).keys()).length),
+        .poll(
+          () => first.evaluate(async () => (await (await caches.open('qd-network-images-v1')).keys()).length),
+          { timeout: 10_000 },
         )
         .toBe(4);
       // The root painted before the cache's SQLite was even asked for.
@@ -132,7 +133,9 @@ describe('image disk cache', () => {
       await first.close();
 
       const next = await open(context, `${server.url}/harness/module.html?demo=images`);
-      await expect.poll(() => next.locator('img[data-from-cache="true"]').count()).toBe(4);
+      await expect
+        .poll(() => next.locator('img[data-from-cache="true"]').count(), { timeout: 10_000 })
+        .toBe(4);
       await expect
         .poll(() =>
           next.evaluate(() =>

@@ -3,6 +3,9 @@
 // leave an unhandled rejection, and the bridge keeps working for the next call.
 import { afterAll, expect, it } from 'vitest';
 import { isJsonMap, type JsonValue, parseJson } from '../src/json/json';
+import { MachineMsg } from '../src/models/machineMsg';
+import { MachineManager } from '../src/network/machineManager';
+import { NfcManager } from '../src/nfcManager/nfcManager';
 import { decodeEnvelope, encodeEnvelope } from '../src/platform/envelope';
 import { setHostTransport } from '../src/platform/hostBridge';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
@@ -71,7 +74,24 @@ const calls: [string, () => Promise<unknown> | unknown, boolean][] = [
   ['device.nfc', () => plugin().getDeviceWithNfc(), false],
   ['device.scan', () => plugin().scanDeviceInfoWithPlatform(), false],
   ['nfc.show', () => plugin().showNfcButton(), true],
+  ['nfc.open', () => plugin().openNfc(), false],
+  ['recipel.write', () => write(), false],
 ];
+
+/** A write session for an R310, as its device home asks for one. */
+function write(): Promise<boolean> {
+  MachineManager._getInstance().machine = new MachineMsg({
+    mdcode: '38526',
+    did: 'r310-a1b2c3',
+    dname: '我的R310',
+  });
+  NfcManager._getInstance().initCurrentMachineManager('38526');
+  return plugin().showNfcSession(0, '', {
+    cookType: '02',
+    cookContent: '5AA5000C0110640C0A',
+    recipelCode: '12',
+  });
+}
 
 const goodReplies: Record<string, JsonValue> = {
   checkDevice: '[]',
@@ -79,6 +99,7 @@ const goodReplies: Record<string, JsonValue> = {
   'device.nfc': { devId: 'd', devCode: '38526' },
   'device.scan': { id: 'd', dcode: '38526', pts: '1' },
   'nfc.show': { initNfc: '2' },
+  'recipel.write': { resultIndex: '1' },
 };
 
 let tried = 0;
@@ -95,6 +116,8 @@ it('host methods survive every kind of bad answer', async () => {
   );
   const bad: string[] = [];
   setHostTransport(new WebViewTransport(port, (r) => bad.push(r)));
+  // The write session loads with the first write: load it now, so that only the host is waited for.
+  await import('../src/platform/nfcSession');
   for (const fault of faults) {
     for (const [method, call, passesOn] of calls) {
       tried++;

@@ -29,12 +29,31 @@ if (e2e.length > 0) {
 } else {
   console.log('(no end-to-end secrets scan found: run "npm run test:e2e" first)');
 }
+// The tallies by the family of checks they belong to.
+const families = [
+  ['1. route messages', ['route messages']],
+  ['2. server faults', ['server faults']],
+  ['3. host faults', ['host faults', 'host faults on the NFC roads', 'malformed NFC reports']],
+  ['4. secrets and unsafe text', ['secrets in end-to-end console lines', 'unsafe text on the screens']],
+];
+const known = new Set(families.flatMap(([, parts]) => parts));
+const others = tallies.filter((t) => !known.has(t.family)).map((t) => t.family);
+if (others.length > 0) families.push(['other', others]);
+const line = (t) => `${t.tried} tried, ${t.failed} failed`;
 console.log('\nrobustness:');
-for (const t of tallies) {
-  console.log(
-    `  ${t.family}: ${t.tried} tried, ${t.failed} failed${t.notes?.length ? ` (${t.notes[0]})` : ''}`,
-  );
-  for (const n of (t.notes ?? []).slice(1)) console.log(`    ${n}`);
-  if (t.failed > 0) failed = true;
+for (const [title, parts] of families) {
+  const found = parts.map((p) => tallies.find((t) => t.family === p)).filter(Boolean);
+  const sum = { tried: 0, failed: 0 };
+  for (const t of found) {
+    sum.tried += t.tried;
+    sum.failed += t.failed;
+  }
+  console.log(`  ${title}: ${line(sum)}`);
+  for (const t of found) {
+    console.log(`    ${t.family}: ${line(t)}${t.notes?.length ? ` (${t.notes[0]})` : ''}`);
+    for (const n of (t.notes ?? []).slice(1)) console.log(`      ${n}`);
+    if (t.failed > 0) failed = true;
+  }
+  for (const p of parts) if (!found.some((t) => t.family === p)) console.log(`    ${p}: not run`);
 }
 process.exit(failed ? 1 : 0);
