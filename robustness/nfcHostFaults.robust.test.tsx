@@ -3,7 +3,7 @@
 // with a huge text, or twice. The road ends without an uncaught error, without a dialog the
 // user cannot close and without a spinner, and the page's back arrow still works.
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
 import { withOnboarding } from '../src/test/onboarding';
 import { rootHost } from '../src/ui/rootHost';
@@ -33,6 +33,7 @@ import {
   Tally,
   trackNavigators,
   watchUncaught,
+  withRoadTimers,
 } from './support';
 
 vi.mock('../src/ui/toast', () => ({ showToast: vi.fn() }));
@@ -42,15 +43,8 @@ const navs = trackNavigators();
 const uncaught = watchUncaught();
 const tally = new Tally('host faults on the NFC roads', 'each NFC host method of each road, every fault');
 
-const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeEach(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+withRoadTimers(() => {
   vi.mocked(showToast).mockClear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  actEnv.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

@@ -3,7 +3,7 @@
 // the "info" of a "routeNFC" message and in the reply to "recipel.write". Nothing throws out of
 // the module, every dialog that shows can be closed, and no spinner is left up.
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type JsonMap, type JsonValue, parseJson } from '../src/json/json';
 import { routeState } from '../src/main/deviceRoot';
 import { NfcManager } from '../src/nfcManager/nfcManager';
@@ -12,7 +12,7 @@ import { type ApplianceModel, SimulatedAppliance } from '../src/platform/simulat
 import { withOnboarding } from '../src/test/onboarding';
 import { showToast } from '../src/ui/toast';
 import { deviceRoute, devices, heading, openDeviceHome, route } from './roads';
-import { expectClean, pass, Tally, trackNavigators, watchUncaught } from './support';
+import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 
 vi.mock('../src/ui/toast', () => ({ showToast: vi.fn() }));
 
@@ -24,15 +24,8 @@ const navs = trackNavigators();
 const uncaught = watchUncaught();
 const tally = new Tally('malformed NFC reports', `the four models, route and write replies; seed ${SEED}`);
 
-const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeEach(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+withRoadTimers(() => {
   vi.mocked(showToast).mockClear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  actEnv.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 const models: ApplianceModel[] = ['R310', 'P207', 'R340', 'R308'];

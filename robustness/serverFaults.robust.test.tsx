@@ -2,7 +2,7 @@
 // screen and on every road, fails in each way the stand-in can fail. The page shows what a
 // failure shows there (a toast, an empty state, its previous content) and stays usable.
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../src/json/json';
 import { commonUrls as U } from '../src/network/commonUrls';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
@@ -29,7 +29,7 @@ import {
   TAP,
   tap,
 } from './roads';
-import { expectClean, pass, Tally, trackNavigators, watchUncaught } from './support';
+import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 
 vi.mock('../src/ui/toast', () => ({ showToast: vi.fn() }));
 
@@ -39,15 +39,8 @@ const uncaught = watchUncaught();
 const tally = new Tally('server faults', 'every fault of the stand-in on every request of the built roads');
 const faults = standinFaults.map((f) => f.fault);
 
-const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeEach(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+withRoadTimers(() => {
   vi.mocked(showToast).mockClear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  actEnv.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

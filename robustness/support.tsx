@@ -14,6 +14,23 @@ import { harnessSession } from '../src/test/standin';
 import { Navigator, type Route } from '../src/ui/navigator';
 import { writeTally } from './tally';
 
+/**
+ * Fake one-shot timers that still move with real time, outside React's act() environment:
+ * the roads' 88 ms and 5 s delays can be jumped over, and their awaits still settle.
+ */
+export function withRoadTimers(beforeEachTest: () => void = () => {}): void {
+  const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  beforeEach(() => {
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    beforeEachTest();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+}
+
 /** Counts the cases of one family; a case that throws is a failed case, and the test fails too. */
 export class Tally {
   tried = 0;

@@ -2,7 +2,7 @@
 // names, the host's toast after a write, recipe names, fault texts, server messages) show as
 // text on every built screen that shows them; no element is ever made from them.
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type JsonMap, stringifyJson } from '../src/json/json';
 import { commonUrls as U } from '../src/network/commonUrls';
 import { MachineManager } from '../src/network/machineManager';
@@ -24,22 +24,15 @@ import {
   TAP,
   tap,
 } from './roads';
-import { expectClean, pass, Tally, trackNavigators, watchUncaught } from './support';
+import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 
 const o = withOnboarding();
 const navs = trackNavigators();
 const uncaught = watchUncaught();
 const tally = new Tally('unsafe text on the screens', 'host and server texts with markup, shown as text');
 
-const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeEach(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+withRoadTimers(() => {
   delete (window as { __pwned?: unknown }).__pwned;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  actEnv.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 const markups = [
