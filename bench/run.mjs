@@ -10,7 +10,7 @@ import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const MARK = 'cuvo-root-painted';
 const budget = { js: 1.3, paint: 1.5 };
 
