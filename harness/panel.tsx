@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
-import type { HostCall, HostReply } from '../src/platform/simulatedHost';
+import type { HostCall, HostReply } from '../testkit/simulatedHost';
+import { generalMethods, nfcMethods } from '../testkit/workingHost';
 import { AppliancePanel } from './appliancePanel';
 import type { Harness } from './harnessMain';
-import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
 import { StandinPanel } from './standinPanel';
 

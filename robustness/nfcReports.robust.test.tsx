@@ -8,9 +8,9 @@ import { type JsonMap, type JsonValue, parseJson } from '../src/json/json';
 import { routeState } from '../src/main/deviceRoot';
 import { NfcManager } from '../src/nfcManager/nfcManager';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
-import { type ApplianceModel, SimulatedAppliance } from '../src/platform/simulatedAppliance';
-import { withOnboarding } from '../src/test/onboarding';
 import { showToast } from '../src/ui/toast';
+import { withOnboarding } from '../testkit/onboarding';
+import { type ApplianceModel, SimulatedAppliance } from '../testkit/simulatedAppliance';
 import { deviceRoute, devices, heading, openDeviceHome, route } from './roads';
 import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 

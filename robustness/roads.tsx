@@ -7,14 +7,14 @@ import { routeState } from '../src/main/deviceRoot';
 import { NfcDeviceInitMain } from '../src/main/nfcDeviceInitMain';
 import { NfcDeviceListInitApp } from '../src/main/nfcDeviceListInitApp';
 import { MachineManager } from '../src/network/machineManager';
-import type { ApplianceModel } from '../src/platform/simulatedAppliance';
 import { NfcCoursePage } from '../src/r310/pages/nfcCoursePage';
 import { NfcDeviceInit } from '../src/r310/pages/nfcDeviceInit';
 import { UnBindDevicePage } from '../src/r310/pages/unBindDevicePage';
-import type { Onboarding } from '../src/test/onboarding';
-import { pushPage, startRoot } from '../src/test/onboarding';
-import { harnessSession } from '../src/test/standin';
 import { RootView, rootHost } from '../src/ui/rootHost';
+import type { Onboarding } from '../testkit/onboarding';
+import { pushPage, startRoot } from '../testkit/onboarding';
+import type { ApplianceModel } from '../testkit/simulatedAppliance';
+import { harnessSession } from '../testkit/standin';
 import { pass } from './support';
 
 export const SCAN = '点我去"扫一扫"';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type FreshModule, freshModule } from './test/freshModule';
+import { type FreshModule, freshModule } from '../testkit/freshModule';
 
 const session = JSON.stringify({
   userId: 'u-1',

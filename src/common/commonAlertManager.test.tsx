@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator, setCurrentModel, tapBackdrop, useHost } from '../../testkit/dialogs';
 import { parseJsonMap } from '../json/json';
 import { NfcManager } from '../nfcManager/nfcManager';
 import { DeviceLinkFailAlert } from '../r310/dialogs/deviceLinkFailAlert';
-import { mountNavigator, setCurrentModel, tapBackdrop, useHost } from '../r310/dialogs/dialogTestKit';
 import { type Navigator, pageRoute } from '../ui/navigator';
 import { CommonAlertManager } from './commonAlertManager';
 import { machineConfig } from './machineConfig';

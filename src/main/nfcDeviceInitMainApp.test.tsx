@@ -1,14 +1,14 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRoot, withOnboarding } from '../../testkit/onboarding';
+import { modelImageOf } from '../../testkit/simulatedApplianceHost';
 import { onLog } from '../common/qdLog';
 import { type JsonMap, parseJsonMap } from '../json/json';
 import { commonUrls } from '../network/commonUrls';
 import { MachineManager } from '../network/machineManager';
 import { NfcManager } from '../nfcManager/nfcManager';
 import { PlatformPlugin } from '../platform/platformPlugin';
-import { modelImageOf } from '../platform/simulatedApplianceHost';
-import { startRoot, withOnboarding } from '../test/onboarding';
 import { rootHost } from '../ui/rootHost';
 import { showToast } from '../ui/toast';
 import { routeState } from './deviceRoot';

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRoot, withOnboarding } from '../../testkit/onboarding';
 import type { JsonValue } from '../json/json';
 import { commonUrls } from '../network/commonUrls';
 import { MachineManager } from '../network/machineManager';
 import { NfcManager } from '../nfcManager/nfcManager';
 import { PlatformPlugin } from '../platform/platformPlugin';
-import { startRoot, withOnboarding } from '../test/onboarding';
 import { rootHost } from '../ui/rootHost';
 import { showToast } from '../ui/toast';
 import { routeState } from './deviceRoot';

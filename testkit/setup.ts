@@ -1,4 +1,4 @@
-import '../ui/renderHook';
+import '../src/ui/renderHook';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';

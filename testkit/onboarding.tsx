@@ -3,17 +3,15 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach } from 'vitest';
-import { routeState } from '../main/deviceRoot';
-import { MachineManager } from '../network/machineManager';
-import { setHostTransport } from '../platform/hostBridge';
-import { ApplianceHost } from '../platform/simulatedApplianceHost';
-import { type HostReply, SimulatedHost } from '../platform/simulatedHost';
-import { AppShell } from '../ui/appShell';
-import { NavigatorKey, pageRoute } from '../ui/navigator';
-import { RootView, rootHost } from '../ui/rootHost';
+import { routeState } from '../src/main/deviceRoot';
+import { MachineManager } from '../src/network/machineManager';
+import { AppShell } from '../src/ui/appShell';
+import { NavigatorKey, pageRoute } from '../src/ui/navigator';
+import { RootView, rootHost } from '../src/ui/rootHost';
+import type { ApplianceHost } from './simulatedApplianceHost';
+import type { SimulatedHost } from './simulatedHost';
 import { withStandin } from './standin';
-
-const nothing: HostReply = { kind: 'value', value: null };
+import { workingHost } from './workingHost';
 
 export interface Onboarding {
   api: ReturnType<typeof withStandin>;
@@ -28,13 +26,7 @@ export function withOnboarding(): Onboarding {
   const api = withStandin();
   const o = { api } as Onboarding;
   beforeEach(() => {
-    const host = new SimulatedHost();
-    for (const m of ['local.pointSubmit', 'configPopBack', 'nfc.open', 'machine.feed'])
-      host.setDefault(m, nothing);
-    host.setDefault('nfc.show', { kind: 'value', value: { initNfc: '2' } });
-    const appliances = new ApplianceHost();
-    appliances.install(host);
-    setHostTransport(host);
+    const { host, appliances } = workingHost();
     routeState.currentName = '/';
     MachineManager._getInstance().info = undefined;
     MachineManager._getInstance().scanInfo = undefined;
