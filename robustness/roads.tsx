@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { type JsonMap, stringifyJson } from '../src/json/json';
 import { main } from '../src/main';
-import { routeState } from '../src/main/deviceRoot';
 import { NfcDeviceInitMain } from '../src/main/nfcDeviceInitMain';
 import { NfcDeviceListInitApp } from '../src/main/nfcDeviceListInitApp';
 import { MachineManager } from '../src/network/machineManager';
@@ -116,5 +115,5 @@ export async function expectBackWorks(o: Onboarding, kind: 'root' | 'pushed', be
 /** The running root is still the one a road started on. */
 export function expectRoot(name: string): void {
   expect(rootHost.running?.name, 'the running root').toBe(name);
-  if (name === 'routeNFC') expect(routeState.currentName).toBe('routeNFC');
+  if (name === 'routeNFC') expect(main.currentName).toBe('routeNFC');
 }

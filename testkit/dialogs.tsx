@@ -10,6 +10,8 @@ import { type Navigator, NavigatorKey, Route } from '../src/ui/navigator';
 import { NavigatorHost } from '../src/ui/navigatorView';
 import type { SimulatedHost } from './simulatedHost';
 import { workingHost } from './workingHost';
+// The composition root hands the dialogs what they open above themselves (the presenter, the init page).
+import '../src/main';
 
 /** The two looks and a model code of each, for tables of cases. */
 export const looks = {

@@ -1,9 +1,10 @@
 // The onboarding pages under test: a simulated host whose NFC methods answer from a
 // simulated appliance, the stand-in API, and a root view to start roots and push pages in.
+
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach } from 'vitest';
-import { routeState } from '../src/main/deviceRoot';
+import { beforeAll, beforeEach } from 'vitest';
+import { main } from '../src/main';
 import { MachineManager } from '../src/network/machineManager';
 import { AppShell } from '../src/ui/appShell';
 import { NavigatorKey, pageRoute } from '../src/ui/navigator';
@@ -25,9 +26,20 @@ export interface Onboarding {
 export function withOnboarding(): Onboarding {
   const api = withStandin();
   const o = { api } as Onboarding;
+  // The pages load their code on first use; a cold load in a busy run takes seconds. Load it
+  // once before the tests, so that their waits measure the pages and not the transform.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../src/main/nfcDeviceListMain'),
+      import('../src/main/nfcDeviceInitMainApp'),
+      import('../src/r310/pages/nfcDeviceInit'),
+      import('../src/r310/pages/unBindDevicePage'),
+      import('../src/r310/pages/nfcCoursePage'),
+    ]);
+  }, 60_000);
   beforeEach(() => {
     const { host, appliances } = workingHost();
-    routeState.currentName = '/';
+    main.currentName = '/';
     MachineManager._getInstance().info = undefined;
     MachineManager._getInstance().scanInfo = undefined;
     o.host = host;

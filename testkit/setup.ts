@@ -5,8 +5,9 @@ import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 
 reduceMotion();
-// The whole suite runs in parallel: give findBy and waitFor room on a loaded machine.
-configure({ asyncUtilTimeout: 4000 });
+// The whole suite runs in parallel on a machine others share, and a page loads its code cold the
+// first time a file shows it: give findBy and waitFor room.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; antd-mobile's gestures and our views call them.
 const proto = Element.prototype as unknown as Record<string, unknown>;

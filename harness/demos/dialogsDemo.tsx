@@ -7,7 +7,6 @@ import { isR340Family, machineConfig } from '../../src/common/machineConfig';
 import { type JsonMap, parseJsonMap, stringifyJson } from '../../src/json/json';
 import { MachineMsg } from '../../src/models/machineMsg';
 import { MachineManager } from '../../src/network/machineManager';
-import { NfcManager } from '../../src/nfcManager/nfcManager';
 import { AddDeviceAlert1 } from '../../src/r310/dialogs/addDeviceAlert1';
 import { BindAlert } from '../../src/r310/dialogs/bindAlert';
 import { CommonAlert } from '../../src/r310/dialogs/commonAlert';
@@ -253,7 +252,7 @@ export function DialogsDemo() {
           type="button"
           onClick={() => {
             alerts.shomCommonTipAlert('请先启动“小厨”！', '我还没醒呢，先叫醒我吧～', false);
-            NfcManager._getInstance().alertShowing = true;
+            CommonAlertManager._getInstance().alertShowing = true;
           }}
         >
           presenter-tip

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage, withOnboarding } from '../../../testkit/onboarding';
 import { simulatedDevicePts } from '../../../testkit/simulatedApplianceHost';
 import { type JsonValue, parseJson } from '../../json/json';
-import { routeState } from '../../main/deviceRoot';
+import { main } from '../../main';
 import { commonUrls } from '../../network/commonUrls';
 import { MachineManager } from '../../network/machineManager';
 import { NfcManager } from '../../nfcManager/nfcManager';
@@ -75,7 +75,7 @@ describe('NFC initialisation', () => {
 
     await user().click(await button(READ));
     await waitFor(() => expect(rootHost.running?.name).toBe('routeNFC'));
-    expect(routeState.currentName).toBe('routeNFC');
+    expect(main.currentName).toBe('routeNFC');
     expect(mm().machine).toMatchObject({
       did: 'sim-r310',
       mdcode: '38526',
