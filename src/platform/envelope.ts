@@ -41,7 +41,15 @@ export interface Envelope {
   envelopeVersion?: number;
 }
 
-export const ENVELOPE_KINDS: readonly string[] = ['call', 'reply', 'event', 'message', 'messageReply', 'ready', 'reset'];
+export const ENVELOPE_KINDS: readonly string[] = [
+  'call',
+  'reply',
+  'event',
+  'message',
+  'messageReply',
+  'ready',
+  'reset',
+];
 
 /** The keys each kind must carry (as text), besides `v` and `kind`. */
 const REQUIRED: Record<EnvelopeKind, readonly ('id' | 'channel' | 'method' | 'message')[]> = {
