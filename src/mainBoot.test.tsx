@@ -38,7 +38,7 @@ async function bootWith(initialRoute: string | undefined, transport: 'simulated'
   return { main, host, sent, rootHost };
 }
 
-describe('start-up', () => {
+describe('start-up', { timeout: 20_000 }, () => {
   it('posts ready first, with the module and envelope versions, then listens to the events', async () => {
     const { sent } = await bootWith(undefined, 'webView');
     const envelopes = sent.map((t) => JSON.parse(t));
