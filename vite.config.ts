@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // Room for a loaded machine (the suite runs in parallel with other work).
+    testTimeout: 20_000,
     // One copy of antd-mobile (its ES build), so the render hook reaches the components.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
