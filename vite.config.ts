@@ -1,23 +1,11 @@
 /// <reference types="vitest/config" />
 
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 
-// The stand-in's service worker lives in public/ for the harness; the module does not ship it.
-function dropHarnessFiles(): Plugin {
-  return {
-    name: 'drop-harness-files',
-    apply: 'build',
-    closeBundle() {
-      rmSync(resolve(import.meta.dirname, 'dist/mockServiceWorker.js'), { force: true });
-    },
-  };
-}
-
+// public/ is the module's own: the stand-in's service worker comes with the harness's config.
 export default defineConfig({
-  plugins: [react(), dropHarnessFiles()],
+  plugins: [react()],
   base: './',
   build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
   test: {

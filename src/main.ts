@@ -10,7 +10,7 @@ import { hostTransport } from './platform/hostBridge';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from './platform/hostTransport';
 import { PlatformPlugin } from './platform/platformPlugin';
 import { planRoute, RouteError, startHome } from './routes';
-import { RootView } from './ui/rootHost';
+import { RootView, rootHost } from './ui/rootHost';
 import './ui/global.css';
 
 function run(message: string): Promise<string> {
@@ -43,7 +43,11 @@ function mainEntry(container: HTMLElement | null = document.getElementById('root
   void PlatformPlugin._getInstance().configEventChannel();
   transport.setMessageHandler(MESSAGE_CHANNEL, (m) => main.run(m));
   transport.ready();
-  main.run(defaultRouteName()).catch(() => {});
+  // A refused initial route, or one that starts nothing, leaves the plain home, never a blank page.
+  const homeIfNone = () => {
+    if (!rootHost.running) startHome(main);
+  };
+  main.run(defaultRouteName()).then(homeIfNone, homeIfNone);
   if (/Android/i.test(navigator.userAgent)) {
     const meta =
       document.querySelector('meta[name="theme-color"]') ??
