@@ -30,7 +30,10 @@ const layers = [
   ['platform', ['platform/**']],
   // Every other file of common/ is a presenter or a shared view.
   ['presenters and shared views', ['common/**', 'refresh/**', 'providers/**']],
-  ['device dialogs', ['r310/dialogs/**', 'r340/dialogs/**']],
+  [
+    'device dialogs and components',
+    ['r310/dialogs/**', 'r340/dialogs/**', 'r310/components/**', 'r340/components/**', 'r310/*', 'r340/*'],
+  ],
   ['dialog presenters and the look chooser', ['common/commonAlertManager.ts', 'common/deviceLook.tsx']],
   ['pages', ['r310/pages/**', 'discover/pages/**', 'discover/views/**', 'discover/**', 'mevraModule/**']],
   ['roots', ['main/**']],
@@ -81,7 +84,7 @@ function folderOf(path) {
   const parts = path.split('/');
   if (parts[0] === 'generated') parts[0] = 'beans';
   const depth = ['r310', 'r340', 'discover'].includes(parts[0]) ? 2 : 1;
-  const folder = parts.length > depth ? parts.slice(0, depth).join('/') : '(src)';
+  const folder = parts.slice(0, Math.min(depth, parts.length - 1)).join('/') || '(src)';
   return `${layers[layerOf(path)]?.[0]}: ${folder}`;
 }
 

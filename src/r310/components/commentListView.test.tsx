@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makerPaths } from '../../../standin/paths';
 import { LosslessNumber, parseJsonMap } from '../../json/json';
 import { CommentItem } from '../../models/commentItem';
-import { withStandin } from '../../test/standin';
+import { withStandin } from '../../../testkit/standin';
 import { submitZan } from './commentLike';
 import { CommentListView } from './commentListView';
 import { CommonFlowView } from './commonFlowView';
