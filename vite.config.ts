@@ -24,6 +24,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // The first test of a file loads its lazy chunks cold; on a loaded machine that takes seconds.
+    testTimeout: 15000,
     // One copy of antd-mobile (its ES build), so the render hook reaches the components.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
