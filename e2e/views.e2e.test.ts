@@ -132,31 +132,21 @@ describe('image disk cache', () => {
       expect(seen).toBeGreaterThanOrEqual(4);
       await first.close();
 
-      // An image waits only so long for the cache; on a loaded machine a start may miss it and
-      // load from the network. A start that shows all four from the cache asks nothing more.
-      let fromCache = 0;
-      let asked = seen;
-      for (let attempt = 0; attempt < 3 && fromCache < 4; attempt++) {
-        asked = imageRequests().length;
-        const next = await open(context, `${server.url}/harness/module.html?demo=images`);
-        await expect.poll(() => pictures(next).count(), { timeout: 10_000 }).toBe(4);
-        await next.waitForTimeout(1500);
-        fromCache = await next.locator('img[data-from-cache="true"]').count();
-        if (fromCache === 4) {
-          await expect
-            .poll(() =>
-              next.evaluate(() =>
-                [...document.querySelectorAll<HTMLImageElement>('img[data-from-cache="true"]')].every(
-                  (i) => i.complete && i.naturalWidth > 0,
-                ),
-              ),
-            )
-            .toBe(true);
-          expect(imageRequests().length).toBe(asked);
-        }
-        await next.close();
-      }
-      expect(fromCache).toBe(4);
+      // A loaded machine opens the cache's SQLite slowly: give the lookup the time it needs.
+      const next = await open(context, `${server.url}/harness/module.html?demo=images&budget=15000`);
+      await expect
+        .poll(() => next.locator('img[data-from-cache="true"]').count(), { timeout: 10_000 })
+        .toBe(4);
+      await expect
+        .poll(() =>
+          next.evaluate(() =>
+            [...document.querySelectorAll<HTMLImageElement>('img[data-from-cache="true"]')].every(
+              (i) => i.complete && i.naturalWidth > 0,
+            ),
+          ),
+        )
+        .toBe(true);
+      expect(imageRequests().length).toBe(seen);
     } finally {
       await server.close();
     }

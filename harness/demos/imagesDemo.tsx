@@ -1,6 +1,7 @@
 // Network images served by the harness itself, through the disk cache.
 import { CommonAppBar } from '../../src/common/commonUI';
 import { QDNetworkImage } from '../../src/common/qdNetworkImage';
+import { setCacheLookupBudget } from '../../src/ui/networkImage';
 import styles from './demos.module.css';
 
 /** Pictures of the harness's own origin; `?images=` names others (e.g. the stand-in's image host). */
@@ -11,6 +12,8 @@ export function demoImageAddresses(): string[] {
 }
 
 export function ImagesDemo() {
+  const budget = Number(new URLSearchParams(window.location.search).get('budget'));
+  if (budget > 0) setCacheLookupBudget(budget);
   return (
     <>
       <CommonAppBar title="图片" />
