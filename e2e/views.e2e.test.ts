@@ -132,8 +132,7 @@ describe('image disk cache', () => {
       expect(seen).toBeGreaterThanOrEqual(4);
       await first.close();
 
-      // A loaded machine opens the cache's SQLite slowly: give the lookup the time it needs.
-      const next = await open(context, `${server.url}/harness/module.html?demo=images&budget=15000`);
+      const next = await open(context, `${server.url}/harness/module.html?demo=images`);
       await expect
         .poll(() => next.locator('img[data-from-cache="true"]').count(), { timeout: 10_000 })
         .toBe(4);

@@ -4,8 +4,6 @@ import { vi } from 'vitest';
 
 export async function freshModule() {
   vi.resetModules();
-  // The fresh copy of antd-mobile needs its render hook too, or its toasts fail on unmount.
-  await import('../ui/renderHook');
   const [
     mainMod,
     rootMod,

@@ -18,12 +18,6 @@ function assetUrl(path: string): string {
 
 /** How long an image waits for the disk cache before it loads from the network anyway. */
 export const CACHE_LOOKUP_BUDGET_MS = 600;
-let lookupBudgetMs = CACHE_LOOKUP_BUDGET_MS;
-
-/** Another wait for the disk cache (the harness's image demo, on a loaded test machine). */
-export function setCacheLookupBudget(ms: number): void {
-  lookupBudgetMs = ms;
-}
 
 type CacheModule = typeof import('./imageCache/imageCache');
 let cacheModule: Promise<CacheModule | undefined> | undefined;
@@ -91,7 +85,7 @@ export function NetworkImage({ src, placeholder, placeholderRatio, className, al
       settled = true;
       setShown((s) => (s.src === src ? { ...s, url: src, fromCache: false } : s));
     };
-    const budget = setTimeout(fromNetwork, lookupBudgetMs);
+    const budget = setTimeout(fromNetwork, CACHE_LOOKUP_BUDGET_MS);
     cachedPicture(src)
       .then((blob) => {
         if (settled || !blob) return fromNetwork();
