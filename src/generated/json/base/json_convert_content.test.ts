@@ -22,7 +22,7 @@ import { RecordModelData, RecordModelEntity } from '../../../beans/record_model_
 import { SearchHotEntity } from '../../../beans/search_hot_entity';
 import { ContentIntroduce, ZOVBaseModelEntity } from '../../../beans/zov_base_model_entity';
 import { type JsonMap, type JsonValue, LosslessNumber, parseJson, stringifyJson } from '../../../json/json';
-import { convertPair, type Field, type FieldKind, fieldName, JsonConvertError } from './json_convert_content';
+import { convertPair, type FieldKind, fieldName, JsonConvertError } from './json_convert_content';
 import { boolean, integer, rawList, real, text, textList } from './json_field_kinds';
 
 const read = <T extends { fromJson(j: unknown): unknown }>(e: T, json: string) => {
