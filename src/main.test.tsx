@@ -291,6 +291,68 @@ describe('bad route messages change nothing', () => {
   });
 });
 
+describe('a health route without a usable partner session', () => {
+  const refused: [string, string][] = [
+    ['no "sessionInfo" and none applied before', JSON.stringify({ routeName: 'routeA' })],
+    ['an empty session text and none applied before', msg('routeA', undefined, '')],
+    ['a session that is not a JSON map', msg('routeB', { type: '0' }, '[1]')],
+    ['a session that is not JSON', msg('routeB', { type: '2' }, '{"sessionId":')],
+    [
+      'a session without "sessionId"',
+      msg('routeC', { type: '0', businessId: '1' }, JSON.stringify({ userId: 'u-1' })),
+    ],
+    [
+      'a blank "sessionId"',
+      msg(
+        'routeA',
+        undefined,
+        JSON.stringify({ userId: 'u-1', sessionId: '  ', appauthtoken: 'tok-SECRET-456' }),
+      ),
+    ],
+  ];
+
+  it.each(refused)(
+    'is refused with %s: the running root stays, a toast says so, the log says why',
+    async (_n, message) => {
+      await boot();
+      await m.send(msg('discover'));
+      const running = m.rootHost.running;
+      m.logs.length = 0;
+      expect(await m.send(message)).toBeNull();
+      expect(m.rootHost.running).toBe(running);
+      expect(m.main.currentName).toBe('discover');
+      expect(m.UserInfoMsg.instance.header).toBeUndefined();
+      expect(m.HttpUtil.defaultHeaders).toEqual({});
+      expect(await screen.findByText('健康服务暂时无法打开', {}, { timeout: 8000 })).toBeInTheDocument();
+      const line = m.logs.find((l) => l.startsWith('route message refused')) ?? '';
+      expect(line).toMatch(/partner session/);
+      expect(m.logs.join('\n')).not.toMatch(/SECRET/);
+    },
+  );
+
+  it('at start-up leaves the plain home', async () => {
+    await boot();
+    expect(m.rootHost.running).toBeUndefined();
+    expect(await m.send(msg('routeA', undefined, ''))).toBeNull();
+    expect(m.rootHost.running?.name).toBe('/');
+    await screen.findByRole('heading', { name: 'Cuvo' });
+  });
+
+  it('keeps the session applied before when a later route brings none or an empty one', async () => {
+    await boot();
+    await m.send(msg('routeA'));
+    const header = m.UserInfoMsg.instance.header;
+    for (const again of [
+      JSON.stringify({ routeName: 'routeB', args: { type: '2' } }),
+      msg('routeB', { type: '0' }, ''),
+    ]) {
+      expect(await m.send(again)).toBe('');
+      expect(m.UserInfoMsg.instance.header).toBe(header);
+      expect(m.main.currentName).toBe('routeB');
+    }
+  });
+});
+
 describe('host events', () => {
   it('"pop_back" pops exactly one page of the discover root and nothing elsewhere', async () => {
     await boot();

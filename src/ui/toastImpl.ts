@@ -1,3 +1,5 @@
+// The render hook first: a fresh copy of antd-mobile (tests that reload the module) gets it too.
+import './renderHook';
 import { Toast } from 'antd-mobile';
 import type { ToastOptions } from './toast';
 import styles from './toast.module.css';
