@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FreshModule, freshModule } from './test/freshModule';
 
@@ -332,10 +332,15 @@ describe('a health route without a usable partner session', () => {
 
   it('at start-up leaves the plain home', async () => {
     await boot();
-    expect(m.rootHost.running).toBeUndefined();
-    expect(await m.send(msg('routeA', undefined, ''))).toBeNull();
-    expect(m.rootHost.running?.name).toBe('/');
-    await screen.findByRole('heading', { name: 'Cuvo' });
+    const url = window.location.href;
+    window.history.replaceState(null, '', `/?route=${encodeURIComponent(msg('routeA', undefined, ''))}`);
+    try {
+      await act(async () => m.main.main(document.body.appendChild(document.createElement('div'))));
+      await waitFor(() => expect(m.rootHost.running?.name).toBe('/'));
+      expect(m.UserInfoMsg.instance.header).toBeUndefined();
+    } finally {
+      window.history.replaceState(null, '', url);
+    }
   });
 
   it('keeps the session applied before when a later route brings none or an empty one', async () => {

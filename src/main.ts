@@ -289,10 +289,7 @@ function run(message: string): Promise<string> {
     return Promise.resolve('');
   } catch (e) {
     logError('route message refused', e);
-    if (e instanceof HealthRefusal) {
-      showToast(HEALTH_REFUSED_TEXT);
-      if (!rootHost.running) startNamed('/', createElement(InitApp));
-    }
+    if (e instanceof HealthRefusal) showToast(HEALTH_REFUSED_TEXT);
     return Promise.reject(e instanceof Error ? e : new RouteError(String(e)));
   }
 }
@@ -311,7 +308,10 @@ function mainEntry(container: HTMLElement | null = document.getElementById('root
   void PlatformPlugin._getInstance().configEventChannel();
   transport.setMessageHandler(MESSAGE_CHANNEL, (m) => main.run(m));
   transport.ready();
-  main.run(defaultRouteName()).catch(() => {});
+  main.run(defaultRouteName()).catch((e: unknown) => {
+    // A refused health route at start-up leaves the plain home, not a blank screen.
+    if (e instanceof HealthRefusal && !rootHost.running) startNamed('/', createElement(InitApp));
+  });
   if (/Android/i.test(navigator.userAgent)) {
     const meta =
       document.querySelector('meta[name="theme-color"]') ??
