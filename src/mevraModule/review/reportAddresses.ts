@@ -15,7 +15,11 @@ export interface ReportIds {
 const part = (id: string | null | undefined) => encodeURIComponent(id ?? '');
 
 /** The report and plan pages of "STJKCP", else the mood report and guidance pages; first tab first. */
-export function reportUrls(code: string, ids: ReportIds, host: string = settings.reportWebHost): [string, string] {
+export function reportUrls(
+  code: string,
+  ids: ReportIds,
+  host: string = settings.reportWebHost,
+): [string, string] {
   if (code === HEALTH_CODE) {
     const q = `?evaluationId=${part(ids.evaluationId)}&evaluationCode=STJKCP`;
     return [
