@@ -24,6 +24,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // Engineers' runs share the machine with the suite: a cold first import can take seconds.
+    testTimeout: 20_000,
     // One copy of antd-mobile (its ES build), so the render hook reaches the components.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

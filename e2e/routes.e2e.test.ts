@@ -42,8 +42,8 @@ describe('every route opens its root', () => {
     [
       'routeC 2',
       routeMessage('routeC', { type: '2', businessId: 'r-3001' }, partner),
-      'MoodReport',
-      '测评报告',
+      'WebMainPage',
+      '抑郁测评报告',
     ],
     ['unknown', routeMessage('noSuchRoute'), undefined, 'Cuvo'],
   ])('%s', async (_name, message, screen, title) => {

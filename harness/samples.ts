@@ -89,6 +89,7 @@ export const sampleRoutes: SampleRoute[] = [
   { label: 'routeNfcList', message: (s) => msg('routeNfcList', s) },
   { label: 'routeFM', message: (s) => msg('routeFM', s) },
   { label: 'routeA', message: (s) => msg('routeA', s) },
+  { label: 'routeA without session', message: () => msg('routeA', '') },
   { label: 'routeB 0', message: (s) => msg('routeB', s, { type: '0' }) },
   { label: 'routeB 1', message: (s) => msg('routeB', s, { type: '1' }) },
   { label: 'routeB 2', message: (s) => msg('routeB', s, { type: '2' }) },

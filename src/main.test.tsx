@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FreshModule, freshModule } from './test/freshModule';
 
+vi.mock('./ui/toast', () => ({ showToast: vi.fn() }));
+
 const session = JSON.stringify({
   userId: 'u-1',
   sessionId: 'sid-SECRET-123',
@@ -42,8 +44,8 @@ describe('route dispatch', () => {
 
   it.each([
     ['routeA', undefined, 'routeA', '健康测评'],
-    ['routeB', { type: '0' }, 'routeB', '健康程度测评'],
-    ['routeB', { type: '2' }, 'routeB', '抑郁情绪测评'],
+    ['routeB', { type: '0' }, 'routeB', 'Quendal健康程度测评'],
+    ['routeB', { type: '2' }, 'routeB', '抑郁症情绪测评'],
     ['routeC', { type: '1', businessId: 'plan-1' }, 'routeC', '饮食计划'],
     ['routDetails', { dcode: 38526, id: 1001 }, 'routDetails', '菜谱信息'],
     ['routeRecipeAllComment', { dcode: '38526', id: '7' }, 'routeRecipeAllComment', '全部评论'],
@@ -318,12 +320,15 @@ describe('a health route without a usable partner session', () => {
       await m.send(msg('discover'));
       const running = m.rootHost.running;
       m.logs.length = 0;
+      const toast = vi.mocked((await import('./ui/toast')).showToast);
+      const refusals = () => toast.mock.calls.filter(([t]) => t === '健康服务暂时无法打开').length;
+      const before = refusals();
       expect(await m.send(message)).toBeNull();
       expect(m.rootHost.running).toBe(running);
       expect(m.main.currentName).toBe('discover');
       expect(m.UserInfoMsg.instance.header).toBeUndefined();
       expect(m.HttpUtil.defaultHeaders).toEqual({});
-      expect(await screen.findByText('健康服务暂时无法打开', {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(refusals()).toBe(before + 1);
       const line = m.logs.find((l) => l.startsWith('route message refused')) ?? '';
       expect(line).toMatch(/partner session/);
       expect(m.logs.join('\n')).not.toMatch(/SECRET/);

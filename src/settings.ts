@@ -20,7 +20,8 @@ function defaultSession(): JsonMap | undefined {
 }
 
 // The partner's document viewer carrying a document's file address.
-const doc = (file: string) => `https://docs.quendal.example/viewer?file=https://files.quendal.example/health/${file}`;
+const doc = (file: string) =>
+  `https://docs.quendal.example/viewer?file=https://files.quendal.example/health/${file}`;
 
 export const settings = {
   /** The ten texts of the session used until the host sends one; absent in production. */

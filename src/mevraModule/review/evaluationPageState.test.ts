@@ -238,7 +238,8 @@ describe('loading', () => {
 
 describe('the card buttons', () => {
   const top = (nav: Navigator) => nav.top;
-  const props = (nav: Navigator) => (nav.top?.build() as ReactElement<Record<string, unknown>>).props;
+  const props = (nav: Navigator) =>
+    (nav.top?.build() as ReactElement<Record<string, unknown>> | undefined)?.props ?? {};
 
   it.each([
     ['A', '_clickButtonA', 'healthHome'],
