@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { useNotifier } from '../../ui/changeNotifier';
+import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigatorView';
 import { usePaintMark } from '../../ui/paintMark';
 import styles from './evaluationPage.module.css';
@@ -12,16 +13,15 @@ const cards = [
   { picture: 'images/c.png', title: 'Quendal抑郁情绪测评' },
 ] as const;
 
-export interface EvaluationPageProps {
-  /** The page's state; made with this place's navigator when not given. */
-  state?: _EvaluationPageState;
-}
-
 /** The health service's entry: three cards, each leading to its result or its start. */
-export default function EvaluationPage({ state: given }: EvaluationPageProps) {
+export default function EvaluationPage({
+  createState,
+}: {
+  createState?: (nav: Navigator) => _EvaluationPageState;
+}) {
   const nav = useNavigator();
   const uid = useId();
-  const [state] = useState(() => given ?? new _EvaluationPageState({ nav }));
+  const [state] = useState(() => createState?.(nav) ?? new _EvaluationPageState({ nav }));
   useNotifier(state);
   usePaintMark();
   useEffect(() => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { CommonUtil } from '../../common/commonUtil';
 import { useNotifier } from '../../ui/changeNotifier';
+import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigatorView';
 import { usePaintMark } from '../../ui/paintMark';
 import { IntroDocuments } from './introDocuments';
@@ -9,9 +10,13 @@ import { QdHealthHomeIndexState } from './introPageState';
 import styles from './introPages.module.css';
 
 /** The intro of the health-level evaluation; its lower part shows once the basic information came. */
-export default function QdHealthHomeIndex({ state: given }: { state?: QdHealthHomeIndexState }) {
+export default function QdHealthHomeIndex({
+  createState,
+}: {
+  createState?: (nav: Navigator) => QdHealthHomeIndexState;
+}) {
   const nav = useNavigator();
-  const [state] = useState(() => given ?? new QdHealthHomeIndexState({ nav }));
+  const [state] = useState(() => createState?.(nav) ?? new QdHealthHomeIndexState({ nav }));
   useNotifier(state);
   usePaintMark();
   useEffect(() => {

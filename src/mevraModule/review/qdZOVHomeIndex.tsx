@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { CommonUtil } from '../../common/commonUtil';
+import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigatorView';
 import { usePaintMark } from '../../ui/paintMark';
 import { hu, u } from '../../ui/units';
@@ -11,9 +12,13 @@ import styles from './introPages.module.css';
 const FIGURE = '"234351"';
 
 /** The intro of the mood evaluation: fixed texts, its documents and the start. */
-export default function QdZOVHomeIndex({ state: given }: { state?: QdZOVHomeIndexState }) {
+export default function QdZOVHomeIndex({
+  createState,
+}: {
+  createState?: (nav: Navigator) => QdZOVHomeIndexState;
+}) {
   const nav = useNavigator();
-  const [state] = useState(() => given ?? new QdZOVHomeIndexState({ nav }));
+  const [state] = useState(() => createState?.(nav) ?? new QdZOVHomeIndexState({ nav }));
   usePaintMark();
   useEffect(() => {
     state.start();
