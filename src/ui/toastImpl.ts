@@ -1,4 +1,4 @@
-// The render hook first: a fresh copy of antd-mobile (tests that reload the module) gets it too.
+// Toasts render through the React 19 hook; a fresh copy of antd-mobile (a reset module registry) needs it too.
 import './renderHook';
 import { Toast } from 'antd-mobile';
 import type { ToastOptions } from './toast';
