@@ -192,9 +192,7 @@ describe('the health-level intro', () => {
     ['a malformed reply', async () => reply('{"code":0}')],
   ])('after %s shows its backgrounds only: no text, no start', async (_n, answer) => {
     const { viewModel, getBasicInfo } = viewModelAnswering(answer);
-    const nav = mount(() => (
-      <QdHealthHomeIndex createState={(n) => new QdHealthHomeIndexState({ nav: n, viewModel })} />
-    ));
+    mount(() => <QdHealthHomeIndex createState={(n) => new QdHealthHomeIndexState({ nav: n, viewModel })} />);
     await waitFor(() => expect(getBasicInfo).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.queryByRole('heading', { name: '内容介绍' })).toBeNull();
@@ -205,9 +203,7 @@ describe('the health-level intro', () => {
 
   it('shows empty lists when the introduction has none', async () => {
     const { viewModel } = viewModelAnswering(async () => basic({}));
-    const nav = mount(() => (
-      <QdHealthHomeIndex createState={(n) => new QdHealthHomeIndexState({ nav: n, viewModel })} />
-    ));
+    mount(() => <QdHealthHomeIndex createState={(n) => new QdHealthHomeIndexState({ nav: n, viewModel })} />);
     expect(await screen.findByRole('heading', { name: '内容介绍' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '开始评测' })).toBeInTheDocument();
     expect(screen.getAllByRole('link')).toHaveLength(4);

@@ -13,8 +13,9 @@ function arc(d: string) {
   return { from: [n[2], n[3]], large: n[7], clockwise: n[8], to: [n[9], n[10]] };
 }
 
-const close = (got: (number | undefined)[], want: number[]) =>
-  want.forEach((w, i) => expect(got[i]).toBeCloseTo(w, 2));
+function close(got: (number | undefined)[], want: number[]) {
+  for (const [i, w] of want.entries()) expect(got[i]).toBeCloseTo(w, 2);
+}
 
 describe('the slices', () => {
   it('0.5, 0.3, 0.2 run clockwise from −45° to 135°, 243° and 315°', () => {
