@@ -132,7 +132,8 @@ describe('image disk cache', () => {
       expect(seen).toBeGreaterThanOrEqual(4);
       await first.close();
 
-      const next = await open(context, `${server.url}/harness/module.html?demo=images`);
+      // Pictures never wait for the index: these are shown once it has opened.
+      const next = await open(context, `${server.url}/harness/module.html?demo=images&wait=cache`);
       await expect
         .poll(() => next.locator('img[data-from-cache="true"]').count(), { timeout: 10_000 })
         .toBe(4);

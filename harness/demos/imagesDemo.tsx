@@ -1,6 +1,8 @@
 // Network images served by the harness itself, through the disk cache.
+import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../src/common/commonUI';
 import { QDNetworkImage } from '../../src/common/qdNetworkImage';
+import { whenImageCacheOpen } from '../../src/ui/networkImage';
 import styles from './demos.module.css';
 
 /** Pictures of the harness's own origin; `?images=` names others (e.g. the stand-in's image host). */
@@ -10,12 +12,18 @@ export function demoImageAddresses(): string[] {
   return [10, 25, 40, 55].map((n) => `${window.location.origin}/refreshImages/refh${n}.png?iw=80&ih=80`);
 }
 
+/** `?wait=cache` shows the pictures only once the cache is open (pictures never wait for it). */
 export function ImagesDemo() {
+  const waits = new URLSearchParams(window.location.search).get('wait') === 'cache';
+  const [ready, setReady] = useState(!waits);
+  useEffect(() => {
+    if (waits) void whenImageCacheOpen().then(() => setReady(true));
+  }, [waits]);
   return (
     <>
       <CommonAppBar title="图片" />
       <div className={styles.grid}>
-        {demoImageAddresses().map((a) => (
+        {(ready ? demoImageAddresses() : []).map((a) => (
           <div key={a} className={styles.cell}>
             <QDNetworkImage url={a} width={160} alt="菜谱图片" />
           </div>
