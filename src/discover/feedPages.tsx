@@ -39,7 +39,11 @@ export function feedPages(nav: Navigator, ui: CommonUI = CommonUI._getInstance()
   return {
     recipeDetail: (id, dcode) => {
       const props = detailProps(id, dcode);
-      void push(() => <RecipeDetailsNew {...props} />);
+      void push(() => (
+        <div style={{ display: 'contents' }} data-detail-id={id} data-detail-dcode={props.dCode ?? ''}>
+          <RecipeDetailsNew {...props} />
+        </div>
+      ));
     },
     hotConversation: (id, title) => void push(() => <HotConversation id={id} title={title} />),
     deviceRecipeList: (moduleId, title) =>

@@ -39,7 +39,7 @@ describe('discover home', () => {
     await waitFor(() => expect(within(pick).getAllByRole('button')).toHaveLength(3));
     expect(within(pick).getByText('每天为你精选好菜')).toBeInTheDocument();
     const topics = screen.getByRole('region', { name: '热门话题' });
-    await waitFor(() => expect(within(topics).getAllByRole('button')).toHaveLength(3));
+    await waitFor(() => expect(within(topics).getAllByRole('button')).toHaveLength(4));
     const talks = screen.getByRole('region', { name: '食话食说' });
     await waitFor(() => expect(within(talks).getAllByRole('button')).toHaveLength(10));
     expect(within(talks).queryByText('-没有更多内容啦-')).toBeNull();

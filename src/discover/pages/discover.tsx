@@ -49,7 +49,7 @@ export default function Discover({ showPersonal }: { showPersonal: string }) {
   const nav = useNavigator();
   const pages = useMemo(() => feedPages(nav), [nav]);
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-screen="Discover">
       <MyAppBar pages={pages} />
       <main className={styles.frame}>
         <DiscoverFeed showPersonal={showPersonal} pages={pages} />
