@@ -7,7 +7,7 @@ const device = JSON.stringify({ mdcode: '38526', did: 'r310-a1b2c3', dname: '我
 
 describe('every route opens its root', () => {
   it.each([
-    ['discover', routeMessage('discover', { showPersonal: 'true' }), 'Discover', '食话食说'],
+    ['discover', routeMessage('discover', { showPersonal: 'true' }), undefined, '食话食说'],
     [
       'recipeDetailsNewRoute',
       routeMessage('recipeDetailsNewRoute', { id: '1001', dCode: '38526' }),

@@ -64,7 +64,7 @@ export default function DeviceRecipeList({
         {state.list.length === 0 ? (
           <p className={styles.empty}>没有更多食谱</p>
         ) : (
-          <div className={styles.scroll}>
+          <div className={styles.fill}>
             <CommonRefresher
               controller={state.refreshController}
               onLoading={state.loadMore()}

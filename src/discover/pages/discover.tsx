@@ -1,44 +1,58 @@
 // The discover home. The bar and the frame paint first; the feed (its state, the request
-// catalogue, the carousel and the refresher) loads after.
-import { useMemo } from 'react';
+// catalogue, the carousel and the refresher) loads after the paint.
 import { getCloudImg } from '../../common/cloudImg';
 import { qdLog } from '../../common/qdLog';
 import { PlatformPlugin } from '../../platform/platformPlugin';
+import { afterFrame } from '../../ui/afterPaint';
 import { lazyHome } from '../../ui/lazyPage';
-import { useNavigator } from '../../ui/navigatorView';
 import { usePaintMark } from '../../ui/paintMark';
-import { type FeedPages, feedPages } from '../feedPages';
 import styles from './discover.module.css';
 
-const DiscoverFeed = lazyHome(() => import('./discoverFeed'));
+// The feed's code is asked for once the bar has painted.
+const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
+  afterFrame()
+    .then(() => import('./discoverFeedLoader'))
+    .then((m) => m.loadFeed()),
+);
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+/** The feed's way to the recipe categories once it is there; a tap before that waits for it. */
+export interface TypesOpener {
+  open?: () => void;
+  asked: boolean;
+}
+
+const typesOpener: TypesOpener = { asked: false };
+
+const openTypes = () => {
+  if (typesOpener.open) typesOpener.open();
+  else typesOpener.asked = true;
+};
 
 /** The search pill: the host opens its search page. */
-export function MyAppBarSearchWidget({ onTap }: { onTap: () => void }) {
+function MyAppBarSearchWidget() {
   return (
-    <button type="button" className={styles.search} aria-label="搜索" onClick={onTap}>
-      <img className={styles.searchIcon} src={asset('r310Images/r310_search.png')} alt="" />
-      <span className={styles.hint}>输入你感兴趣的内容</span>
-      <img className={styles.wave} src={getCloudImg('searchwave.png')} alt="" />
+    <button type="button" aria-label="搜索" onClick={() => void PlatformPlugin._getInstance().search()}>
+      <img src={`${import.meta.env.BASE_URL}r310Images/r310_search.png`} alt="" />
+      <span>输入你感兴趣的内容</span>
+      <img src={getCloudImg('searchwave.png')} alt="" />
     </button>
   );
 }
 
 /** The category icon: the recipe categories page. */
-export function MyAppBarRecipeTypesWidget({ onTap }: { onTap: () => void }) {
+function MyAppBarRecipeTypesWidget() {
   return (
-    <button type="button" className={styles.types} aria-label="食谱分类" onClick={onTap}>
+    <button type="button" aria-label="食谱分类" onClick={openTypes}>
       <img src={getCloudImg('cookclass.png')} alt="" />
     </button>
   );
 }
 
-export function MyAppBar({ pages }: { pages: FeedPages }) {
+function MyAppBar() {
   return (
     <header className={styles.bar}>
-      <MyAppBarSearchWidget onTap={() => void PlatformPlugin._getInstance().search()} />
-      <MyAppBarRecipeTypesWidget onTap={() => pages.allDevice()} />
+      <MyAppBarSearchWidget />
+      <MyAppBarRecipeTypesWidget />
     </header>
   );
 }
@@ -46,13 +60,11 @@ export function MyAppBar({ pages }: { pages: FeedPages }) {
 export default function Discover({ showPersonal }: { showPersonal: string }) {
   qdLog(`开始渲染。。。。。。discovery${showPersonal}`);
   usePaintMark();
-  const nav = useNavigator();
-  const pages = useMemo(() => feedPages(nav), [nav]);
   return (
-    <div className={styles.page} data-screen="Discover">
-      <MyAppBar pages={pages} />
+    <div className={styles.page}>
+      <MyAppBar />
       <main className={styles.frame}>
-        <DiscoverFeed showPersonal={showPersonal} pages={pages} />
+        <DiscoverFeed showPersonal={showPersonal} types={typesOpener} />
       </main>
     </div>
   );

@@ -1,17 +1,18 @@
 // The feed under the discover home's bar: carousel, modules, today's pick, topics and talks.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { mainRouteObserver } from '../../common/navigatorKeys';
 import { CommonRefresher } from '../../refresh/commonRefresher';
 import { Carousel } from '../../ui/carousel';
 import { useNotifier } from '../../ui/changeNotifier';
-import { useRoute } from '../../ui/navigatorView';
-import type { FeedPages } from '../feedPages';
+import { useNavigator, useRoute } from '../../ui/navigatorView';
+import { feedPages } from '../feedPages';
 import type { ListElement } from '../models/discoverRecipeTalkListModel';
 import type { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
 import { DeviceListView } from '../views/deviceListView';
 import { FeedImage } from '../views/feedImage';
 import { HotTopicView } from '../views/hotTopicView';
 import { RecommendRecipeView } from '../views/recommendRecipeView';
+import type { TypesOpener } from './discover';
 import styles from './discoverFeed.module.css';
 import { _DiscoverStates } from './discoverStates';
 
@@ -77,8 +78,20 @@ export function recipeTalkView(state: _DiscoverStates) {
   );
 }
 
-export default function DiscoverFeed({ showPersonal, pages }: { showPersonal: string; pages: FeedPages }) {
+export default function DiscoverFeed({ showPersonal, types }: { showPersonal: string; types: TypesOpener }) {
   const route = useRoute();
+  const nav = useNavigator();
+  const pages = useMemo(() => feedPages(nav), [nav]);
+  useEffect(() => {
+    types.open = pages.allDevice;
+    if (types.asked) {
+      types.asked = false;
+      pages.allDevice();
+    }
+    return () => {
+      types.open = undefined;
+    };
+  }, [types, pages]);
   const [state] = useState(() => new _DiscoverStates(showPersonal));
   useNotifier(state);
   useEffect(() => {

@@ -31,7 +31,7 @@ export default function MoreRecipeList({
     <div className={styles.page}>
       <CommonAppBar title={title} />
       <div className={styles.body}>
-        <div className={styles.scroll}>
+        <div className={styles.fill}>
           <CommonRefresher
             controller={state.refreshController}
             onLoading={state.loadMore()}
