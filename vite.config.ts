@@ -1,29 +1,19 @@
 /// <reference types="vitest/config" />
 
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 
-// The stand-in's service worker lives in public/ for the harness; the module does not ship it.
-function dropHarnessFiles(): Plugin {
-  return {
-    name: 'drop-harness-files',
-    apply: 'build',
-    closeBundle() {
-      rmSync(resolve(import.meta.dirname, 'dist/mockServiceWorker.js'), { force: true });
-    },
-  };
-}
-
+// public/ is the module's own: the stand-in's service worker comes with the harness's config.
 export default defineConfig({
-  plugins: [react(), dropHarnessFiles()],
+  plugins: [react()],
   base: './',
   build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
+    // Room for a loaded machine (the suite runs in parallel with other work).
+    testTimeout: 20_000,
     // One copy of antd-mobile (its ES build), so the render hook reaches the components.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

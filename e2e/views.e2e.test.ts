@@ -132,8 +132,7 @@ describe('image disk cache', () => {
       expect(seen).toBeGreaterThanOrEqual(4);
       await first.close();
 
-      // Pictures never wait for the index: these are shown once it has opened.
-      const next = await open(context, `${server.url}/harness/module.html?demo=images&wait=cache`);
+      const next = await open(context, `${server.url}/harness/module.html?demo=images`);
       await expect
         .poll(() => next.locator('img[data-from-cache="true"]').count(), { timeout: 10_000 })
         .toBe(4);

@@ -1,5 +1,7 @@
 // The native host's side of the bridge, played by the harness: envelopes from the
-// module's frame are handed to the simulated host, and its answers go back.
+// module's frame are handed to the simulated host, and its answers go back. It is strict
+// where a native host may be: nothing before `ready` is taken, and a reset forgets the
+// module's subscriptions.
 import type { JsonValue } from '../src/json/json';
 import { decodeEnvelope, type Envelope, encodeEnvelope } from '../src/platform/envelope';
 import { HostError } from '../src/platform/hostTransport';
@@ -13,6 +15,9 @@ export class HostPeer {
   readonly bad: string[] = [];
   private readyListeners = new Set<() => void>();
   moduleReady = false;
+  /** What the module's `ready` said. */
+  moduleVersion: string | undefined;
+  envelopeVersion: number | undefined;
 
   constructor(
     private readonly host: SimulatedHost,
@@ -33,6 +38,8 @@ export class HostPeer {
   /** The module is (re)loading: forget its subscriptions and pending replies. */
   restart(): void {
     this.moduleReady = false;
+    this.moduleVersion = undefined;
+    this.envelopeVersion = undefined;
     this.listening.clear();
     for (const resolve of this.waiting.values()) resolve(null);
     this.waiting.clear();
@@ -60,8 +67,14 @@ export class HostPeer {
     if (this.listening.has(channel)) this.post({ kind: 'event', channel, event });
   }
 
-  /** The host resets its side of the bridge: the module rejects its pending calls. */
+  /** The module listens to the events of this channel. */
+  isListening(channel: string): boolean {
+    return this.listening.has(channel);
+  }
+
+  /** The host resets its side of the bridge: it forgets the subscriptions, the module rejects its pending calls and listens again. */
   reset(): void {
+    this.listening.clear();
     this.post({ kind: 'reset' });
   }
 
@@ -73,9 +86,15 @@ export class HostPeer {
       this.bad.push(err instanceof Error ? err.message : String(err));
       return;
     }
+    if (!this.moduleReady && e.kind !== 'ready') {
+      this.bad.push(`${e.kind} ${e.method ?? ''} before ready`);
+      return;
+    }
     switch (e.kind) {
       case 'ready':
         this.moduleReady = true;
+        this.moduleVersion = e.moduleVersion;
+        this.envelopeVersion = e.envelopeVersion;
         for (const l of this.readyListeners) l();
         return;
       case 'call':

@@ -1,15 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
+
+// The stand-in's service worker belongs to the harness only: served and emitted here, from MSW
+// itself, so that no build of the module carries it.
+function standinWorker(): Plugin {
+  const file = 'mockServiceWorker.js';
+  const source = () => readFileSync(createRequire(import.meta.url).resolve(`msw/${file}`), 'utf8');
+  return {
+    name: 'standin-worker',
+    configureServer(server) {
+      server.middlewares.use(`/${file}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: file, source: source() });
+    },
+  };
+}
 
 // The dev harness: a phone frame running the module beside the simulated host's panel.
 export default defineConfig({
   root,
   base: '/',
   envDir: resolve(root, 'harness'),
-  plugins: [react()],
+  plugins: [react(), standinWorker()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -292,7 +292,11 @@ function mainEntry(container: HTMLElement | null = document.getElementById('root
   void PlatformPlugin._getInstance().configEventChannel();
   transport.setMessageHandler(MESSAGE_CHANNEL, (m) => main.run(m));
   transport.ready();
-  main.run(defaultRouteName()).catch(() => {});
+  // A refused initial route, or one that starts nothing, leaves the plain home, never a blank page.
+  const homeIfNone = () => {
+    if (!rootHost.running) startNamed('/', createElement(InitApp));
+  };
+  main.run(defaultRouteName()).then(homeIfNone, homeIfNone);
   if (/Android/i.test(navigator.userAgent)) {
     const meta =
       document.querySelector('meta[name="theme-color"]') ??

@@ -12,22 +12,36 @@ export function demoImageAddresses(): string[] {
   return [10, 25, 40, 55].map((n) => `${window.location.origin}/refreshImages/refh${n}.png?iw=80&ih=80`);
 }
 
-/** `?wait=cache` shows the pictures only once the cache is open (pictures never wait for it). */
-export function ImagesDemo() {
-  const waits = new URLSearchParams(window.location.search).get('wait') === 'cache';
-  const [ready, setReady] = useState(!waits);
+/** Opens the cache after the first paint; the pictures mount once it is open, however slow the machine. */
+function useCacheOpen(): boolean {
+  const [open, setOpen] = useState(false);
   useEffect(() => {
-    if (waits) void whenImageCacheOpen().then(() => setReady(true));
-  }, [waits]);
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        whenImageCacheOpen().finally(() => live && setOpen(true));
+      }, 0),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return open;
+}
+
+export function ImagesDemo() {
+  const open = useCacheOpen();
   return (
     <>
       <CommonAppBar title="图片" />
       <div className={styles.grid}>
-        {(ready ? demoImageAddresses() : []).map((a) => (
-          <div key={a} className={styles.cell}>
-            <QDNetworkImage url={a} width={160} alt="菜谱图片" />
-          </div>
-        ))}
+        {open &&
+          demoImageAddresses().map((a) => (
+            <div key={a} className={styles.cell}>
+              <QDNetworkImage url={a} width={160} alt="菜谱图片" />
+            </div>
+          ))}
       </div>
     </>
   );

@@ -1,8 +1,28 @@
 // The bridge to a native host that loads the module in a web view. One JSON text
 // per message in each direction; see docs/host-bridge.md for the contract.
 import type { JsonValue } from '../json/json';
-import { decodeEnvelope, type Envelope, encodeEnvelope } from './envelope';
-import { HOST_BRIDGE_RESET, HostError, type HostTransport } from './hostTransport';
+import {
+  decodeEnvelope,
+  ENVELOPE_KINDS,
+  ENVELOPE_VERSION,
+  type Envelope,
+  type EnvelopeError,
+  EnvelopeRefusal,
+  encodeEnvelope,
+  encodeRefusalAnswer,
+} from './envelope';
+import {
+  BRIDGE_BAD_ENVELOPE,
+  BRIDGE_REFUSED,
+  BRIDGE_UNKNOWN_CHANNEL,
+  HOST_BRIDGE_RESET,
+  HOST_NO_HOST,
+  HOST_NOT_IMPLEMENTED,
+  HOST_POST_FAILED,
+  HostError,
+  type HostTransport,
+} from './hostTransport';
+import { MODULE_VERSION } from './moduleVersion';
 
 /** Where envelope texts go and come from. */
 export interface BridgePort {
@@ -15,17 +35,25 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
+/** The object an Android host injects with a web message listener named "quendalBridge". */
+interface WebMessageObject {
+  postMessage(text: string): void;
+  addEventListener(type: 'message', listener: (e: { data: unknown }) => void): void;
+  removeEventListener(type: 'message', listener: (e: { data: unknown }) => void): void;
+}
+
 type BridgeWindow = Window & {
   webkit?: { messageHandlers?: { quendalBridge?: { postMessage(text: string): void } } };
-  QuendalBridge?: { postMessage(text: string): void };
+  quendalBridge?: WebMessageObject;
   quendalBridgeReceive?: (text: string) => void;
 };
 
 /**
- * The port a real host offers: an iOS script message handler "quendalBridge", an Android
- * JavaScript interface `QuendalBridge`, or, when the module runs in a frame, the parent
- * window (messages accepted only from the parent and the allowed origin). The host sends
- * by calling `window.quendalBridgeReceive(text)` or by posting to the frame.
+ * The port a real host offers: an iOS script message handler "quendalBridge", the object
+ * `quendalBridge` of an Android web message listener, or, when the module runs in a frame,
+ * the parent window (messages accepted only from the parent and the allowed origin). The host
+ * sends by calling `window.quendalBridgeReceive(text)`, through its web message reply proxy,
+ * or by posting to the frame.
  */
 export function defaultBridgePort(
   win: BridgeWindow = window,
@@ -34,9 +62,9 @@ export function defaultBridgePort(
   const post = (text: string) => {
     const ios = win.webkit?.messageHandlers?.quendalBridge;
     if (ios) return ios.postMessage(text);
-    if (win.QuendalBridge) return win.QuendalBridge.postMessage(text);
+    if (win.quendalBridge) return win.quendalBridge.postMessage(text);
     if (win.parent && win.parent !== win) return win.parent.postMessage(text, allowedOrigin);
-    throw new HostError('noHost', 'no host bridge in this page');
+    throw new HostError(HOST_NO_HOST, 'no host bridge in this page');
   };
   return {
     post,
@@ -48,8 +76,14 @@ export function defaultBridgePort(
         if (typeof e.data === 'string') receive(e.data);
       };
       win.addEventListener('message', onMessage);
+      const android = win.quendalBridge;
+      const onAndroid = (e: { data: unknown }) => {
+        if (typeof e.data === 'string') receive(e.data);
+      };
+      android?.addEventListener('message', onAndroid);
       return () => {
         win.removeEventListener('message', onMessage);
+        android?.removeEventListener('message', onAndroid);
         if (win.quendalBridgeReceive === receive) win.quendalBridgeReceive = undefined;
       };
     },
@@ -69,6 +103,8 @@ export class WebViewTransport implements HostTransport {
   private eventHandlers = new Map<string, Set<(e: JsonValue) => void>>();
   private messageHandlers = new Map<string, (m: string) => Promise<string>>();
   private stopListening: () => void;
+  /** `ready` has gone out; until then no `listen` is sent, so `ready` is the first envelope. */
+  private readySent = false;
 
   constructor(
     private readonly port: BridgePort,
@@ -86,6 +122,15 @@ export class WebViewTransport implements HostTransport {
     this.port.post(encodeEnvelope(e));
   }
 
+  /** Post a text that answers the host; a failure to post is only reported. */
+  private answer(text: string, what: string): void {
+    try {
+      this.port.post(text);
+    } catch (err) {
+      this.onBadEnvelope(`${what}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+
   invokeMethod(channel: string, method: string, args?: JsonValue): Promise<JsonValue> {
     const id = this.nextId();
     return new Promise<JsonValue>((resolve, reject) => {
@@ -97,10 +142,17 @@ export class WebViewTransport implements HostTransport {
         reject(
           e instanceof HostError
             ? e
-            : new HostError('postFailed', e instanceof Error ? e.message : 'post failed'),
+            : new HostError(HOST_POST_FAILED, e instanceof Error ? e.message : 'post failed'),
         );
       }
     });
+  }
+
+  /** Ask the host to send the events of a channel. */
+  private sendListen(channel: string): void {
+    this.invokeMethod(channel, 'listen').catch((e: unknown) =>
+      this.onBadEnvelope(`listen ${channel}: ${String((e as Error)?.message ?? e)}`),
+    );
   }
 
   listenEvents(channel: string, onEvent: (event: JsonValue) => void): () => void {
@@ -108,17 +160,15 @@ export class WebViewTransport implements HostTransport {
     if (!set) {
       set = new Set();
       this.eventHandlers.set(channel, set);
-      // Subscribing asks the host to start sending events of this channel.
-      this.invokeMethod(channel, 'listen').catch((e: unknown) =>
-        this.onBadEnvelope(`listen ${channel}: ${String((e as Error)?.message ?? e)}`),
-      );
+      // Subscribing asks the host to start sending events of this channel (after `ready`).
+      if (this.readySent) this.sendListen(channel);
     }
     set.add(onEvent);
     return () => {
       set.delete(onEvent);
-      if (set.size === 0) {
+      if (set.size === 0 && this.eventHandlers.get(channel) === set) {
         this.eventHandlers.delete(channel);
-        this.invokeMethod(channel, 'cancel').catch(() => {});
+        if (this.readySent) this.invokeMethod(channel, 'cancel').catch(() => {});
       }
     };
   }
@@ -128,12 +178,16 @@ export class WebViewTransport implements HostTransport {
     else this.messageHandlers.delete(channel);
   }
 
+  /** Say the module is there, with its version and the envelope version; then the `listen` calls. */
   ready(): void {
     try {
-      this.send({ kind: 'ready' });
+      this.send({ kind: 'ready', moduleVersion: MODULE_VERSION, envelopeVersion: ENVELOPE_VERSION });
     } catch (e) {
       this.onBadEnvelope(`ready: ${e instanceof Error ? e.message : String(e)}`);
     }
+    if (this.readySent) return;
+    this.readySent = true;
+    for (const channel of this.eventHandlers.keys()) this.sendListen(channel);
   }
 
   /** Reject every pending call (page hidden for good, or the host reset the bridge). */
@@ -148,12 +202,19 @@ export class WebViewTransport implements HostTransport {
     this.stopListening();
   }
 
+  /** The host restarted its side: its subscriptions are gone, so ask for them again. */
+  private hostReset(): void {
+    this.reset();
+    if (!this.readySent) return;
+    for (const channel of this.eventHandlers.keys()) this.sendListen(channel);
+  }
+
   private receive(text: string): void {
     let e: Envelope;
     try {
       e = decodeEnvelope(text);
     } catch (err) {
-      this.onBadEnvelope(err instanceof Error ? err.message : String(err));
+      this.refuse(err);
       return;
     }
     switch (e.kind) {
@@ -177,25 +238,59 @@ export class WebViewTransport implements HostTransport {
         this.handleMessage(e);
         return;
       case 'reset':
-        this.reset();
+        this.hostReset();
+        return;
+      case 'call':
+        // The module offers the host no methods.
+        this.onBadEnvelope(`host called ${String(e.method)}`);
+        this.answer(
+          encodeEnvelope({
+            kind: 'reply',
+            id: e.id,
+            error: { code: HOST_NOT_IMPLEMENTED, message: `the module has no method ${String(e.method)}` },
+          }),
+          'reply',
+        );
         return;
       default:
         this.onBadEnvelope(`unexpected envelope kind ${e.kind}`);
     }
   }
 
+  /**
+   * Log an envelope that cannot be read. A call or a message (or an envelope of no known kind)
+   * that has an id is answered with the error: a call by a reply, the others by a message reply.
+   * A broken reply fails the call it names; other kinds are never answered.
+   */
+  private refuse(err: unknown): void {
+    const r = err instanceof EnvelopeRefusal ? err : new EnvelopeRefusal(BRIDGE_BAD_ENVELOPE, String(err));
+    this.onBadEnvelope(`${r.code}: ${r.message}`);
+    if (r.id === undefined) return;
+    if (r.kind === 'reply') {
+      const p = typeof r.id === 'string' ? this.pending.get(r.id) : undefined;
+      if (p && typeof r.id === 'string') {
+        this.pending.delete(r.id);
+        p.reject(new HostError(r.code, `unreadable reply: ${r.message}`));
+      }
+      return;
+    }
+    const known = r.kind !== undefined && ENVELOPE_KINDS.includes(r.kind);
+    if (known && r.kind !== 'call' && r.kind !== 'message') return;
+    const error: EnvelopeError = { code: r.code, message: r.message };
+    this.answer(encodeRefusalAnswer(r.kind === 'call' ? 'reply' : 'messageReply', r.id, error), 'refusal');
+  }
+
   private handleMessage(e: Envelope): void {
     const handler = e.channel !== undefined ? this.messageHandlers.get(e.channel) : undefined;
     const id = e.id;
-    const reply = (r: Envelope) => {
-      try {
-        this.send(r);
-      } catch (err) {
-        this.onBadEnvelope(`message reply: ${err instanceof Error ? err.message : String(err)}`);
-      }
-    };
+    const reply = (r: Envelope) => this.answer(encodeEnvelope(r), 'message reply');
     if (!handler || typeof e.message !== 'string') {
-      reply({ kind: 'messageReply', id, reply: null });
+      reply({
+        kind: 'messageReply',
+        id,
+        reply: null,
+        error: { code: BRIDGE_UNKNOWN_CHANNEL, message: `no handler for channel ${String(e.channel)}` },
+      });
       return;
     }
     handler(e.message).then(
@@ -205,7 +300,7 @@ export class WebViewTransport implements HostTransport {
           kind: 'messageReply',
           id,
           reply: null,
-          error: { code: 'error', message: err instanceof Error ? err.message : String(err) },
+          error: { code: BRIDGE_REFUSED, message: err instanceof Error ? err.message : String(err) },
         }),
     );
   }

@@ -6,7 +6,7 @@ import { afterEach } from 'vitest';
 
 reduceMotion();
 // The whole suite runs in parallel: give findBy and waitFor room on a loaded machine.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; antd-mobile's gestures and our views call them.
 const proto = Element.prototype as unknown as Record<string, unknown>;

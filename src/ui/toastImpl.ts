@@ -1,3 +1,5 @@
+// Toasts render through the React 19 hook; a fresh copy of antd-mobile (a reset module registry) needs it too.
+import './renderHook';
 import { Toast } from 'antd-mobile';
 import type { ToastOptions } from './toast';
 
