@@ -9,7 +9,7 @@ const device = JSON.stringify({ mdcode: '38526', did: 'r310-a1b2c3', dname: '我
 
 describe('every route opens its root', () => {
   it.each([
-    ['discover', routeMessage('discover', { showPersonal: 'true' }), 'Discover', '发现'],
+    ['discover', routeMessage('discover', { showPersonal: 'true' }), undefined, '食话食说'],
     [
       'recipeDetailsNewRoute',
       routeMessage('recipeDetailsNewRoute', { id: '1001', dCode: '38526' }),
@@ -72,8 +72,8 @@ describe('every route opens its root', () => {
   it('a message that is not JSON gets no reply text and leaves the running root', async () => {
     const h = await openHarness();
     expect(await h.route(routeMessage('discover'))).toBe('');
-    await h.phone.getByRole('heading', { name: '发现' }).waitFor();
+    await h.phone.getByRole('heading', { name: '食话食说' }).waitFor();
     expect(await h.route('{not json')).toBeNull();
-    await h.phone.getByRole('heading', { name: '发现' }).waitFor();
+    await h.phone.getByRole('heading', { name: '食话食说' }).waitFor();
   });
 });

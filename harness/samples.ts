@@ -62,6 +62,9 @@ const msg = (routeName: string, session: string, args?: Record<string, unknown>)
 export const sampleRoutes: SampleRoute[] = [
   { label: '/', message: () => '/' },
   { label: 'discover', message: (s) => msg('discover', s, { showPersonal: 'true' }) },
+  { label: 'discover (no showPersonal)', message: (s) => msg('discover', s) },
+  { label: 'discover showPersonal 1', message: (s) => msg('discover', s, { showPersonal: '1' }) },
+  { label: 'discover showPersonal 0', message: (s) => msg('discover', s, { showPersonal: '0' }) },
   {
     label: 'recipeDetailsNewRoute',
     message: (s) => msg('recipeDetailsNewRoute', s, { id: '1001', dCode: '38526' }),

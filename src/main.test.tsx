@@ -53,7 +53,7 @@ describe('route dispatch', () => {
     ['routePts', { scanInfo: { id: 'x' } }, 'routePts', '添加设备'],
     ['routeNfcList', undefined, 'routeNfcList', '“碰一碰”设备列表'],
     ['routeFM', undefined, 'routeFM', 'r310'],
-    ['discover', undefined, 'discover', '发现'],
+    ['discover', undefined, 'discover', '食话食说'],
   ])('%s %j starts its root and records %s', async (name, args, current, title) => {
     await boot();
     expect(await m.send(msg(name, args))).toBe('');
@@ -76,11 +76,13 @@ describe('route dispatch', () => {
     [{}, 'null'],
     [{ showPersonal: 'true' }, 'true'],
     [{ showPersonal: '{"a":1}' }, '{a: 1}'],
+    [{ showPersonal: '1' }, '1'],
+    [{ showPersonal: '{x' }, 'null'],
   ])('discover with args %j gives showPersonal %s', async (args, shown) => {
     await boot();
     await m.send(msg('discover', args));
-    await screen.findByRole('heading', { name: '发现' });
-    expect(screen.getByRole('definition').textContent).toBe(shown);
+    await screen.findByRole('button', { name: '食谱分类' });
+    expect(m.logs).toContain(`开始渲染。。。。。。discovery${shown}`);
   });
 
   it('routeB with type "3" starts nothing, keeps the running root, records routeB', async () => {
@@ -250,7 +252,6 @@ describe('bad route messages change nothing', () => {
     ['businessId a number', msg('routeC', { type: '0', businessId: 5 })],
     ['partner session not a map', msg('routeA', undefined, '[1]')],
     ['partner session not JSON', msg('routeC', { type: '0' }, '{')],
-    ['showPersonal not JSON', msg('discover', { showPersonal: '{x' })],
     ['showPersonal a flag', msg('discover', { showPersonal: true })],
   ];
 
@@ -392,6 +393,6 @@ describe('host events', () => {
     act(() => m.host.sendEvent('com.quendal.quendalhome/ux_module/event', { key: 'pop_back' }));
     act(() => m.host.sendEvent('com.quendal.quendalhome/ux_module/event', { key: 'pop_back' }));
     expect(nav?.routes).toHaveLength(1);
-    await screen.findByRole('heading', { name: '发现' });
+    await screen.findByRole('button', { name: '食谱分类' });
   });
 });

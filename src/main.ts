@@ -103,6 +103,16 @@ function readType(args: JsonMap): number {
   return Number(t.trim());
 }
 
+/** "showPersonal" decoded from its JSON text and written back as text; text that is not JSON gives "null". */
+function personalText(raw: string): string {
+  try {
+    return textForm(parseJson(raw));
+  } catch {
+    qdLog('showPersonal is not JSON');
+    return 'null';
+  }
+}
+
 function start(name: string, element: ReactNode): void {
   rootHost.runApp(name, element);
 }
@@ -258,7 +268,7 @@ function plan(message: string): Dispatch {
       const raw = info.args ? readAny(info.args, 'showPersonal') : undefined;
       if (raw !== undefined && raw !== null) {
         if (typeof raw !== 'string') throw new JsonKindError('showPersonal', 'text', kindOf(raw));
-        showPersonal = textForm(parseJson(raw));
+        showPersonal = personalText(raw);
       }
       return {
         routeName: 'discover',
