@@ -77,13 +77,14 @@ function layerOf(path) {
 }
 
 /**
- * The node of the folder graph: a layer's folder (two levels under src/ for r310, r340 and
- * discover, one otherwise). The entities of beans/ and their converters in generated/ are one.
+ * The node of the folder graph: a layer's folder (two levels under src/ for r310 and r340, one
+ * otherwise: the feed's pages and views open each other). The entities of beans/ and their
+ * converters in generated/ are one.
  */
 function folderOf(path) {
   const parts = path.split('/');
   if (parts[0] === 'generated') parts[0] = 'beans';
-  const depth = ['r310', 'r340', 'discover'].includes(parts[0]) ? 2 : 1;
+  const depth = ['r310', 'r340'].includes(parts[0]) ? 2 : 1;
   const folder = parts.slice(0, Math.min(depth, parts.length - 1)).join('/') || '(src)';
   return `${layers[layerOf(path)]?.[0]}: ${folder}`;
 }

@@ -9,8 +9,9 @@ import { MachineManager } from './network/machineManager';
 import { hostTransport } from './platform/hostBridge';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from './platform/hostTransport';
 import { PlatformPlugin } from './platform/platformPlugin';
-import { planRoute, RouteError, startHome } from './routes';
+import { HEALTH_REFUSED_TEXT, HealthRefusal, planRoute, RouteError, startHome } from './routes';
 import { RootView, rootHost } from './ui/rootHost';
+import { showToast } from './ui/toast';
 import './ui/global.css';
 
 function run(message: string): Promise<string> {
@@ -26,6 +27,7 @@ function run(message: string): Promise<string> {
     return Promise.resolve('');
   } catch (e) {
     logError('route message refused', e);
+    if (e instanceof HealthRefusal) showToast(HEALTH_REFUSED_TEXT);
     return Promise.reject(e instanceof Error ? e : new RouteError(String(e)));
   }
 }
@@ -56,6 +58,8 @@ function mainEntry(container: HTMLElement | null = document.getElementById('root
     meta.setAttribute('content', '#ffffff');
   }
 }
+
+export { HEALTH_REFUSED_TEXT };
 
 export const main = {
   /** The discover root's navigator (the host's "pop_back" acts on it); the same key as `mainNavKey`. */

@@ -37,6 +37,7 @@ import { MachineMsg } from './models/machineMsg';
 import { PlatformBaseInfo } from './models/platformBaseInfo';
 import { MachineManager } from './network/machineManager';
 import { MevraPlatformManager } from './platform/mevraPlatformManager';
+import { UserInfoMsg } from './platform/userInfoMsg';
 import { rootHost } from './ui/rootHost';
 
 /** What a checked route message will do; nothing has been applied yet. */
@@ -57,6 +58,39 @@ export class RouteError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RouteError';
+  }
+}
+
+/** A health route without a usable partner session: refused before anything applies. */
+export class HealthRefusal extends RouteError {
+  readonly code = 'ENOPARTNER';
+}
+
+export const HEALTH_REFUSED_TEXT = '健康服务暂时无法打开';
+
+/** The partner session of a health route; none to keep the one applied before. */
+function healthPartner(sessionInfo: string | undefined): HeadersModelEntity | undefined {
+  let partner: HeadersModelEntity | undefined;
+  try {
+    partner = MevraPlatformManager.decodeHeader(sessionInfo);
+  } catch {
+    throw new HealthRefusal('the partner session is not a JSON map');
+  }
+  if (!partner) {
+    if (UserInfoMsg.instance.header) return undefined;
+    throw new HealthRefusal('no partner session');
+  }
+  if (!partner.sessionId?.trim()) throw new HealthRefusal('the partner session has no session id');
+  return partner;
+}
+
+/** "showPersonal" decoded from its JSON text and written back as text; text that is not JSON gives "null". */
+function personalText(raw: string): string {
+  try {
+    return textForm(parseJson(raw));
+  } catch {
+    qdLog('showPersonal is not JSON');
+    return 'null';
   }
 }
 
@@ -105,10 +139,13 @@ function submitReport(report: string): void {
     .catch((e: unknown) => logError('reportSubmit fail', e));
 }
 
-/** A health root: the partner's header from "sessionInfo", the root the arguments choose. */
+/**
+ * A health root: the partner's header from "sessionInfo" (refused without a usable one, unless
+ * one was applied before), the root the arguments choose.
+ */
 function health(root: (info: PlatformBaseInfo, name: string) => ReactNode | undefined): RouteEntry {
   return (info, running, name) => {
-    const partner = MevraPlatformManager.decodeHeader(info.sessionInfo);
+    const partner = healthPartner(info.sessionInfo);
     const element = root(info, name);
     return {
       routeName: name,
@@ -228,7 +265,7 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     const raw = info.args ? readAny(info.args, 'showPersonal') : undefined;
     if (raw !== undefined && raw !== null) {
       if (typeof raw !== 'string') throw new JsonKindError('showPersonal', 'text', kindOf(raw));
-      showPersonal = textForm(parseJson(raw));
+      showPersonal = personalText(raw);
     }
     return createElement(DiscoverPage, { showPersonal });
   }),

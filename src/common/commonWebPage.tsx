@@ -9,8 +9,8 @@ import { logError, qdLog } from './qdLog';
 // The frame and its sandbox load with the first web page.
 const WebView = lazy(() => import('../ui/webView'));
 
-/** A page the frame cannot show opens in the host's browser. */
-function openOutside(url: string): void {
+/** A page the frame cannot show opens in the host's browser (a web view's `onUnloadable`). */
+export function openOutside(url: string): void {
   PlatformPlugin._getInstance()
     .goToUrl(url)
     .catch((e: unknown) => logError('web page goToUrl', e));

@@ -30,12 +30,23 @@ export interface WebViewProps {
   url: string;
   title?: string;
   loadTimeoutMs?: number;
+  /** Frame only pages of this origin; any other address shows the notice. */
+  allowedOrigin?: string;
   /** Opens an address the frame cannot show elsewhere (the host's browser); on the time-out and on the button. */
   onUnloadable: (url: string) => void;
 }
 
-export default function WebView({ url, title, loadTimeoutMs = LOAD_TIMEOUT_MS, onUnloadable }: WebViewProps) {
-  const address = webAddress(url);
+export default function WebView({
+  url,
+  title,
+  loadTimeoutMs = LOAD_TIMEOUT_MS,
+  allowedOrigin,
+  onUnloadable,
+}: WebViewProps) {
+  const parsed = webAddress(url);
+  const address =
+    parsed && (allowedOrigin === undefined || parsed.origin === allowedOrigin) ? parsed : undefined;
+  const framed = address !== undefined;
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'refused' }>({
     url,
     status: 'loading',
@@ -44,14 +55,14 @@ export default function WebView({ url, title, loadTimeoutMs = LOAD_TIMEOUT_MS, o
   if (state.url !== url) setState({ url, status: 'loading' });
 
   useEffect(() => {
-    if (!webAddress(url) || status !== 'loading') return;
+    if (!framed || status !== 'loading') return;
     const timer = setTimeout(() => {
       qdLog(`web page not shown in time, opening outside: ${loggableAddress(url)}`);
       setState({ url, status: 'refused' });
       onUnloadable(url);
     }, loadTimeoutMs);
     return () => clearTimeout(timer);
-  }, [url, status, loadTimeoutMs, onUnloadable]);
+  }, [url, framed, status, loadTimeoutMs, onUnloadable]);
 
   if (!address) {
     return (
