@@ -17,7 +17,9 @@ const devices: Record<Model, Record<string, string>> = {
 /** Fix the phone's clock: the module restarts in a frame that reads it. */
 async function fixClock(h: HarnessHandle, at: Date) {
   await h.page.clock.setFixedTime(at);
-  await h.page.evaluate(() => (window as unknown as { __harness: { reload(): Promise<void> } }).__harness.reload());
+  await h.page.evaluate(() =>
+    (window as unknown as { __harness: { reload(): Promise<void> } }).__harness.reload(),
+  );
 }
 
 interface HarnessApi {

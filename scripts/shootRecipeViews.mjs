@@ -69,7 +69,7 @@ for (const [model, recipe] of [
   ['R340', '1017'],
 ]) {
   await harness.evaluate(
-    ([m, d]) =>
+    (d) =>
       window.__harness.sendRoute(
         JSON.stringify({
           routeName: 'routeNFC',
@@ -78,7 +78,7 @@ for (const [model, recipe] of [
           args: { machine: JSON.stringify(d), info: '' },
         }),
       ),
-    [model, samples[model]],
+    samples[model],
   );
   await harness.evaluate((m) => {
     window.__harness.appliances.tapped = m;
