@@ -58,6 +58,8 @@ export interface StandinData {
   menuCookLogs: unknown[];
   commands: unknown[];
   health: Map<string, HealthState>;
+  /** Production stamps that replace a device's own, by device id; null: the server has none. */
+  produceStamps: Map<string, number | null>;
   nextId: number;
 }
 
@@ -81,6 +83,7 @@ function seed(): StandinData {
     menuCookLogs: [],
     commands: [],
     health: new Map(),
+    produceStamps: new Map(),
     nextId: 1,
   };
 }
