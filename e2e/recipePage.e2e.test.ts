@@ -37,7 +37,15 @@ interface HarnessApi {
     write(args: unknown): unknown;
   };
   host: { script(method: string, reply: unknown): void };
-  standin(): { data: { commonUse: Map<string, string[]>; downloads: Map<string, string[]> } } | undefined;
+  standin():
+    | {
+        data: {
+          commonUse: Map<string, string[]>;
+          downloads: Map<string, string[]>;
+          produceStamps: Map<string, number | null>;
+        };
+      }
+    | undefined;
   sessionText(): string;
   sendRoute(m: string): Promise<string | null>;
   openRecipe(id: string): Promise<boolean>;
@@ -233,5 +241,41 @@ describe('favourite, comments and share', () => {
       .getByRole('button')
       .allTextContents();
     expect(names.map((n) => n.replace(/\d+/g, '').trim())).toEqual(['写评论', '']);
+    // The comment box opens the field; with the keyboard up (the web view shrinks), the field sits above it.
+    await h.phone.getByRole('navigation', { name: '制作' }).getByRole('button', { name: '写评论' }).click();
+    const field = h.phone.getByRole('textbox', { name: '写评论' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await h.page.getByRole('button', { name: 'keyboard up/down' }).click();
+    await expect
+      .poll(() => field.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight))
+      .toBe(true);
+    await h.page.getByRole('button', { name: 'keyboard up/down' }).click();
+    await expect
+      .poll(() => field.evaluate((el) => el.getBoundingClientRect().top >= window.innerHeight))
+      .toBe(true);
+  });
+
+  it.each([
+    ['old', 1600000000, ['写评论', '']],
+    ['new', 1700000000, ['"碰一碰"预约', '"碰一碰"制作', '', '']],
+  ] as const)('plant milk on an R310 that is %s', async (_, stamp, names) => {
+    const h = await openHarness();
+    await h.phone.locator('body').waitFor();
+    await expect
+      .poll(() =>
+        h.page.evaluate((s) => {
+          const store = (window as unknown as W).__harness.standin();
+          store?.data.produceStamps.set('sim-r310', s);
+          return store !== undefined;
+        }, stamp),
+      )
+      .toBe(true);
+    await openRecipe(h, 'R310', '1033');
+    const bar = h.phone.getByRole('navigation', { name: '制作' });
+    await expect
+      .poll(async () =>
+        (await bar.getByRole('button').allTextContents()).map((n) => n.replace(/\d+/g, '').trim()),
+      )
+      .toEqual(names);
   });
 });

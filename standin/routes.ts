@@ -278,7 +278,11 @@ export const makerRoutes: Record<string, Route> = {
   [P.productionDate]: (ctx) => {
     const d = ctx.store.knownDevices.find((x) => x.did === text(ctx, 'id'));
     if (!d) throw new Refusal('1001', '设备不存在');
-    return { data: { id: d.did, produce_stamp: d.produceStamp } };
+    const stamps = ctx.store.data.produceStamps;
+    const stamp = stamps.has(d.did) ? stamps.get(d.did) : d.produceStamp;
+    return {
+      data: stamp === null || stamp === undefined ? { id: d.did } : { id: d.did, produce_stamp: stamp },
+    };
   },
   [P.faultInfo]: (ctx) => {
     const family = ['41657', '41929'].includes(text(ctx, 'dcode')) ? 'r340' : 'r310';

@@ -9,7 +9,7 @@ import { PlatformPlugin } from '../../platform/platformPlugin';
 import { CommonRefresher } from '../../refresh/commonRefresher';
 import { useNotifier } from '../../ui/changeNotifier';
 import { browserKeyboard, type KeyboardSource } from '../../ui/keyboard';
-import { useNavigator, useRoute } from '../../ui/navigatorView';
+import { preloadOverlays, useNavigator, useRoute } from '../../ui/navigatorView';
 import { wholeCount } from '../components/commentLike';
 import { CommentListView } from '../components/commentListView';
 import { assetUrl } from '../dialogs/dialogKit';
@@ -78,6 +78,11 @@ export default function R310RecipelInfo({
     state.start();
     return () => state.dispose();
   }, [state]);
+  // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => preloadOverlays());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The keyboard is read after the frame that moved it.
   const metrics = useSyncExternalStore(
