@@ -12,15 +12,20 @@ export function getIndexName(index: number): string {
 }
 
 export class QdHealViewModel {
-  constructor(private readonly manager: QdQueManager = QdQueManager.instance) {}
+  constructor(
+    private readonly manager: QdQueManager = QdQueManager.instance,
+    private readonly requests: Pick<typeof DioRequest, 'createReport' | 'saveQue'> = DioRequest,
+  ) {}
 
   async createReport(): Promise<boolean> {
-    return passesNumberTest(await DioRequest.createReport(this.manager.createReportParams() as JsonOutMap));
+    return passesNumberTest(
+      await this.requests.createReport(this.manager.createReportParams() as JsonOutMap),
+    );
   }
 
   /** Sends the question map of the questionnaire as it came. */
   async saveQues(): Promise<boolean> {
-    return passesNumberTest(await DioRequest.saveQue(this.manager.getQuestionMap()));
+    return passesNumberTest(await this.requests.saveQue(this.manager.getQuestionMap()));
   }
 
   getIndexName(index: number): string {
