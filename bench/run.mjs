@@ -40,9 +40,24 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+const routeNFC = JSON.stringify({
+  routeName: 'routeNFC',
+  sessionInfo: '',
+  machineInfo: '',
+  args: {
+    machine: JSON.stringify({ mdcode: '38526', did: 'sim-r310', dname: 'R310', nfc_bind_type: 'nfc' }),
+    info: '',
+  },
+});
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
+  {
+    name: 'module "routeNFC"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(routeNFC)}`,
+  },
   {
     name: 'module "discover"',
     server: moduleServer,
@@ -133,3 +148,8 @@ for (const t of targets.slice(1)) {
   );
 }
 process.exitCode = over || !feedOk ? 1 : 0;
+
+// The device recipe page's own budgets, in the built harness.
+const startUp = process.exitCode;
+await import('./recipePage.mjs');
+if (startUp) process.exitCode = startUp;
