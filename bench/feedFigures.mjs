@@ -166,6 +166,6 @@ export async function feedFigures({ browser, server, basePaint, loads }) {
       `${over.length} over 50 ms; cards added ${t.mutations.added}, removed ${t.mutations.removed} ` +
       `(${t.mutations.added === t.count - 10 && t.mutations.removed === 0 ? 'ok' : 'CARDS REBUILT'})`,
   );
-  if (process.env.BENCH_VERBOSE) console.log(t.longTasks.join(" "));
+  if (process.env.BENCH_VERBOSE) console.log(t.longTasks.join(' '));
   return over.length === 0;
 }
