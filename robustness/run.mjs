@@ -33,7 +33,7 @@ if (e2e.length > 0) {
 const families = [
   ['1. route messages', ['route messages']],
   ['2. server faults', ['server faults']],
-  ['3. host faults', ['host faults', 'host faults on the NFC roads', 'malformed NFC reports']],
+  ['3. host faults', ['host faults', 'host faults on the NFC roads', 'malformed NFC reports', 'host envelopes']],
   ['4. secrets and unsafe text', ['secrets in end-to-end console lines', 'unsafe text on the screens']],
 ];
 const known = new Set(families.flatMap(([, parts]) => parts));
