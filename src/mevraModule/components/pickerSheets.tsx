@@ -1,0 +1,31 @@
+// Openers of the form sheets. Each sheet's code loads when it is first opened.
+import { lazy, Suspense } from 'react';
+import type { Navigator } from '../../ui/navigator';
+import type { DatePickerSheetProps } from './datePickerSheet';
+import type { ModalBottomCheckWidgetProps } from './modalBottomCheckWidget';
+import styles from './pickerSheets.module.css';
+import { openSheet, type SheetHandle } from './sheetRoute';
+
+const DatePickerSheet = lazy(() => import('./datePickerSheet'));
+const ModalBottomCheckWidget = lazy(() => import('./modalBottomCheckWidget'));
+
+function Waiting() {
+  return <div className={styles.waiting} role="status" aria-label="加载中" />;
+}
+
+export function openDateSheet(nav: Navigator, props: DatePickerSheetProps): SheetHandle {
+  return openSheet(nav, () => (
+    <Suspense fallback={<Waiting />}>
+      <DatePickerSheet {...props} />
+    </Suspense>
+  ));
+}
+
+/** The meal sheet, on white. */
+export function openMealSheet(nav: Navigator, props: ModalBottomCheckWidgetProps): SheetHandle {
+  return openSheet(nav, () => (
+    <Suspense fallback={<Waiting />}>
+      <ModalBottomCheckWidget {...props} />
+    </Suspense>
+  ));
+}

@@ -1,0 +1,151 @@
+// A grid of fixed-height rows that builds only the rows near the view of its scroller.
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import styles from './windowedGrid.module.css';
+
+export interface RowWindow {
+  /** First row built. */
+  first: number;
+  /** One past the last row built. */
+  end: number;
+}
+
+/**
+ * The rows to build: those meeting the scroller's view, and `overscan` rows on each side.
+ * `top` is the grid's offset in the scroller's content; lengths in CSS pixels.
+ */
+export function visibleRows(a: {
+  top: number;
+  scrollTop: number;
+  viewport: number;
+  rowExtent: number;
+  rowCount: number;
+  overscan: number;
+}): RowWindow {
+  if (a.rowCount <= 0 || a.rowExtent <= 0) return { first: 0, end: 0 };
+  const from = a.scrollTop - a.top;
+  const to = from + Math.max(a.viewport, 0);
+  const first = Math.max(0, Math.floor(from / a.rowExtent) - a.overscan);
+  const end = Math.min(a.rowCount, Math.ceil(to / a.rowExtent) + a.overscan);
+  return end <= first ? { first: 0, end: 0 } : { first, end };
+}
+
+/**
+ * One key per item: its own key when it has one that no other item shares, else its
+ * position, so a card stays bound to its item and two items never share a key.
+ */
+export function gridKeys<T>(items: readonly T[], keyOf: (item: T) => string | null | undefined): string[] {
+  const own = items.map((i) => keyOf(i));
+  const seen = new Map<string, number>();
+  for (const k of own) if (k !== null && k !== undefined && k !== '') seen.set(k, (seen.get(k) ?? 0) + 1);
+  return own.map((k, i) => (k && seen.get(k) === 1 ? `id:${k}` : `at:${i}`));
+}
+
+export interface WindowedGridProps<T> {
+  /** The items; absent entries (gaps of the server's list) are skipped. */
+  items: readonly (T | null | undefined)[];
+  keyOf: (item: T) => string | null | undefined;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The element that scrolls the grid (the page's scroller). */
+  scroller: HTMLElement | null;
+  /** Row height and the gaps between rows and between columns, CSS pixels. */
+  rowHeight: number;
+  rowGap: number;
+  columnGap: number;
+  columns?: number;
+  overscan?: number;
+  /** Names the grid for assistive technology. */
+  label?: string;
+}
+
+/** How far below the scroller's content top an element sits. */
+function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+export function WindowedGrid<T>({
+  items,
+  keyOf,
+  renderItem,
+  scroller,
+  rowHeight,
+  rowGap,
+  columnGap,
+  columns = 2,
+  overscan = 2,
+  label,
+}: WindowedGridProps<T>) {
+  const present = items.filter((i): i is T => i !== null && i !== undefined);
+  const keys = gridKeys(present, keyOf);
+  const rowCount = Math.ceil(present.length / columns);
+  const rowExtent = rowHeight + rowGap;
+  const height = rowCount > 0 ? rowCount * rowExtent - rowGap : 0;
+  const box = useRef<HTMLUListElement | null>(null);
+  const [win, setWin] = useState<RowWindow>({ first: 0, end: Math.min(rowCount, 1 + overscan * 2) });
+
+  const measure = useCallback(() => {
+    const el = box.current;
+    if (!el || !scroller) return;
+    const next = visibleRows({
+      top: offsetIn(el, scroller),
+      scrollTop: scroller.scrollTop,
+      viewport: scroller.clientHeight || window.innerHeight,
+      rowExtent,
+      rowCount,
+      overscan,
+    });
+    setWin((w) => (w.first === next.first && w.end === next.end ? w : next));
+  }, [scroller, rowExtent, rowCount, overscan]);
+
+  useLayoutEffect(measure);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
+    ro?.observe(scroller);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      ro?.disconnect();
+    };
+  }, [scroller, measure]);
+
+  const cells: ReactNode[] = [];
+  const end = Math.min(win.end, rowCount);
+  for (let row = win.first; row < end; row++) {
+    for (let col = 0; col < columns; col++) {
+      const i = row * columns + col;
+      const item = present[i];
+      if (item === undefined) break;
+      cells.push(
+        <li
+          key={keys[i]}
+          className={styles.cell}
+          style={{
+            top: row * rowExtent,
+            height: rowHeight,
+            left: `calc(${col} * (100% - ${(columns - 1) * columnGap}px) / ${columns} + ${col * columnGap}px)`,
+            width: `calc((100% - ${(columns - 1) * columnGap}px) / ${columns})`,
+          }}
+        >
+          {renderItem(item, i)}
+        </li>,
+      );
+    }
+  }
+  return (
+    <ul ref={box} aria-label={label} className={styles.grid} style={{ height }}>
+      {cells}
+    </ul>
+  );
+}
