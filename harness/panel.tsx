@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../src/platform/simulatedHost';
 import { AppliancePanel } from './appliancePanel';
+import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
@@ -195,7 +196,12 @@ function StandinSection({ harness }: { harness: Harness }) {
     return harness.peer.onReady(() => setStore(harness.standin()));
   }, [harness]);
   if (!store) return null;
-  return <StandinPanel store={store} />;
+  return (
+    <>
+      <FeedPanel store={store} />
+      <StandinPanel store={store} />
+    </>
+  );
 }
 
 export function HarnessPanel({ harness }: { harness: Harness }) {
@@ -211,6 +217,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
     <div className="harness">
       <div className="phone">
         <iframe id="phone" title="phone" src="module.html" />
+        <HostTabBar harness={harness} />
         {closed > 0 && <div className="closed">the module asked the host to close it ({closed})</div>}
       </div>
       <div className="panel">

@@ -2,8 +2,12 @@
 // Switches make a path answer badly.
 import { type FxComment, seedComments } from './fixtures/comments';
 import { type FxBinding, knownDevices, seedBindings } from './fixtures/devices';
+import { withFeedSections } from './fixtures/feedRecipes';
 import { type FxRecipe, seedRecipes } from './fixtures/recipes';
 import { harnessSession, type StandinSession, secondSession } from './fixtures/session';
+
+/** How late the "slow" switch makes every answer. */
+export const SLOW_MS = 3000;
 
 /** How a switched path answers instead of its normal reply. */
 export type StandinFault = 'httpError' | 'timeout' | 'brokenBody' | 'envelopeError' | 'noData';
@@ -59,6 +63,8 @@ export interface StandinData {
   commands: unknown[];
   health: Map<string, HealthState>;
   nextId: number;
+  /** Entries of the feed's talk list. */
+  talkCount: number;
 }
 
 function seed(): StandinData {
@@ -67,7 +73,7 @@ function seed(): StandinData {
     ['r340-0a1b2c', ['1018']],
   ]);
   return {
-    recipes: seedRecipes(),
+    recipes: withFeedSections(seedRecipes()),
     comments: seedComments(),
     bindings: seedBindings(),
     likes: new Set(['u-20250607|0|1001', 'u-30000001|0|1001']),
@@ -82,6 +88,7 @@ function seed(): StandinData {
     commands: [],
     health: new Map(),
     nextId: 1,
+    talkCount: 14,
   };
 }
 
@@ -100,6 +107,8 @@ export class StandinStore {
   /** Every request received since the last reset, oldest first. */
   requests: StandinRequest[] = [];
   private faultsByPath = new Map<string, StandinFault>();
+  /** Every answer waits this long (the "slow" switch); 0 answers at once. */
+  private slowMs = 0;
   private listeners = new Set<() => void>();
   private version = 0;
 
@@ -113,6 +122,7 @@ export class StandinStore {
     this.data = seed();
     this.requests = [];
     this.faultsByPath.clear();
+    this.slowMs = 0;
     this.changed();
   }
 
@@ -140,6 +150,16 @@ export class StandinStore {
 
   faults(): ReadonlyMap<string, StandinFault> {
     return this.faultsByPath;
+  }
+
+  /** The "slow" switch: every answer comes 3 s late. */
+  setSlow(on: boolean): void {
+    this.slowMs = on ? SLOW_MS : 0;
+    this.changed();
+  }
+
+  get slowAnswerMs(): number {
+    return this.slowMs;
   }
 
   clearFaults(): void {
