@@ -39,9 +39,24 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+const routeNFC = JSON.stringify({
+  routeName: 'routeNFC',
+  sessionInfo: '',
+  machineInfo: '',
+  args: {
+    machine: JSON.stringify({ mdcode: '38526', did: 'sim-r310', dname: 'R310', nfc_bind_type: 'nfc' }),
+    info: '',
+  },
+});
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
+  {
+    name: 'module "routeNFC"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(routeNFC)}`,
+  },
   {
     name: 'module "discover"',
     server: moduleServer,
@@ -126,3 +141,8 @@ for (const t of targets.slice(1)) {
   );
 }
 process.exitCode = over ? 1 : 0;
+
+// The device recipe page's own budgets, in the built harness.
+const startUp = process.exitCode;
+await import('./recipePage.mjs');
+if (startUp) process.exitCode = startUp;

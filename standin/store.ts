@@ -40,6 +40,8 @@ export interface HealthState {
   recordUpdated: string;
   savedAnswers: unknown[];
   savedDiets: unknown[];
+  /** The bodies of the reports created. */
+  reports?: unknown[];
 }
 
 export interface StandinData {
@@ -62,6 +64,8 @@ export interface StandinData {
   menuCookLogs: unknown[];
   commands: unknown[];
   health: Map<string, HealthState>;
+  /** Production stamps that replace a device's own, by device id; null: the server has none. */
+  produceStamps: Map<string, number | null>;
   nextId: number;
   /** Entries of the feed's talk list. */
   talkCount: number;
@@ -87,6 +91,7 @@ function seed(): StandinData {
     menuCookLogs: [],
     commands: [],
     health: new Map(),
+    produceStamps: new Map(),
     nextId: 1,
     talkCount: 14,
   };
