@@ -3,6 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sampleRoutes } from '../../harness/samples';
+import { routes } from '../routes';
 import { BRIDGE_ERROR_CODES, EVENT_CHANNEL, MESSAGE_CHANNEL, METHOD_CHANNEL } from './hostTransport';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -49,11 +51,16 @@ describe('the bridge contract document', () => {
     expect(sorted(headingNames(section('## Methods the module calls')))).toEqual(sorted(called));
   });
 
-  it('has a section for every route the dispatcher takes, and for no other', () => {
-    const main = readFileSync(resolve(root, 'src/main.ts'), 'utf8');
-    const routes = [...main.matchAll(/case '([^']+)':/g)].map((m) => m[1] ?? '');
-    expect(routes.length).toBeGreaterThan(0);
-    expect(sorted(headingNames(section('## Routes one by one')))).toEqual(sorted(routes));
+  it('has a section for every route of the route table, and for no other', () => {
+    expect(sorted(headingNames(section('## Routes one by one')))).toEqual(sorted(Object.keys(routes)));
+  });
+
+  it('points to reference messages that cover every route', () => {
+    const sampled = sampleRoutes.map((r) => {
+      const text = r.message('');
+      return text === '/' ? '/' : String(JSON.parse(text).routeName);
+    });
+    for (const name of Object.keys(routes)) expect(sampled).toContain(name);
   });
 
   it('names the three channels', () => {
