@@ -34,10 +34,10 @@ const store = (h: HarnessHandle) => ({
       path,
     ),
   fault: (path: string, fault: string | null) =>
-    h.page.evaluate(
-      ([p, f]) => (window as unknown as StoreWindow).__harness.standin().setFault(p as string, f),
-      [path, fault],
-    ),
+    h.page.evaluate((a) => (window as unknown as StoreWindow).__harness.standin().setFault(a.path, a.fault), {
+      path,
+      fault,
+    }),
   slow: (on: boolean) =>
     h.page.evaluate((o) => (window as unknown as StoreWindow).__harness.standin().setSlow(o), on),
 });
