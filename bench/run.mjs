@@ -153,3 +153,8 @@ process.exitCode = over || !feedOk ? 1 : 0;
 const startUp = process.exitCode;
 await import('./recipePage.mjs');
 if (startUp) process.exitCode = startUp;
+
+// The evaluation road's sheet and question timings, in the built harness.
+const beforeEvaluation = process.exitCode;
+await import('./evaluation.mjs');
+if (beforeEvaluation) process.exitCode = beforeEvaluation;
