@@ -46,8 +46,18 @@ export interface DeviceLook {
   initAlert(modelCode: string): ReactNode;
   /** The bind confirmation of a device read by NFC (its server record). */
   bindAlert(deviceInfo: JsonMap): ReactNode;
-  /** What a tap does, before a bind tap (mode 2 or more: the cloud-recipe hint). */
-  tapHelp(props: { mode: number; showScanHint: boolean; modelCode?: string }): ReactNode;
+  /**
+   * What a tap does, before a bind tap (mode 2 or more: the cloud-recipe hint), or before a cook
+   * tap: the R310 look adds `pointSuffix` to its opening usage point, the R340 look shows the
+   * power-cycle hint of a booking.
+   */
+  tapHelp(props: {
+    mode: number;
+    showScanHint: boolean;
+    modelCode?: string;
+    pointSuffix?: string;
+    showPowerCycleHint?: boolean;
+  }): ReactNode;
   /** The unbind confirmation of a scanned device. */
   unbindAlert(props: { modelCode: string; deviceInfo: JsonMap | undefined }): ReactNode;
 }
@@ -59,7 +69,14 @@ const r310Look: DeviceLook = {
   linkFailAlert: () => <DeviceLinkFailAlert />,
   initAlert: (modelCode) => <NfcDeviceInitAlert modelCode={modelCode} />,
   bindAlert: (deviceInfo) => <BindAlert deviceInfo={deviceInfo} />,
-  tapHelp: (p) => <AddDeviceAlert1 mode={p.mode} showScanHint={p.showScanHint} modelCode={p.modelCode} />,
+  tapHelp: (p) => (
+    <AddDeviceAlert1
+      mode={p.mode}
+      showScanHint={p.showScanHint}
+      modelCode={p.modelCode}
+      pointSuffix={p.pointSuffix}
+    />
+  ),
   unbindAlert: (p) => <UnbindAlert deviceInfo={p.deviceInfo} />,
 };
 
@@ -75,7 +92,7 @@ const r340Look: DeviceLook = {
       mode={p.mode}
       showScanHint={p.showScanHint}
       modelCode={p.modelCode}
-      showPowerCycleHint={false}
+      showPowerCycleHint={p.showPowerCycleHint ?? false}
     />
   ),
   unbindAlert: (p) => <NfcDeviceUnbindAlter modelCode={p.modelCode} />,
