@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../json/json';
 import { currentMdcode } from '../network/machineManager';
+import { type BookingResult, BookingTimePicker } from '../r310/components/bookingTimePickView';
 import { AddDeviceAlert1 } from '../r310/dialogs/addDeviceAlert1';
 import { BindAlert } from '../r310/dialogs/bindAlert';
 import { DeviceExpAlert } from '../r310/dialogs/deviceExpAlert';
@@ -18,6 +19,8 @@ import { NfcDeviceInitNewAlert } from '../r340/dialogs/nfcDeviceInitNewAlert';
 import { NfcDeviceLinkFailAlert } from '../r340/dialogs/nfcDeviceLinkFailAlert';
 import { NfcDeviceTipAlert } from '../r340/dialogs/nfcDeviceTipAlert';
 import { NfcDeviceUnbindAlter } from '../r340/dialogs/nfcDeviceUnbindAlter';
+import { NfcBookingTimePicker } from '../r340/nfcDeviceTimeAlter';
+import type { Navigator } from '../ui/navigator';
 import { isR340Family } from './machineConfig';
 
 export type LookName = 'r310' | 'r340';
@@ -46,20 +49,14 @@ export interface DeviceLook {
   initAlert(modelCode: string): ReactNode;
   /** The bind confirmation of a device read by NFC (its server record). */
   bindAlert(deviceInfo: JsonMap): ReactNode;
-  /**
-   * What a tap does, before a bind tap (mode 2 or more: the cloud-recipe hint), or before a cook
-   * tap: the R310 look adds `pointSuffix` to its opening usage point, the R340 look shows the
-   * power-cycle hint of a booking.
-   */
-  tapHelp(props: {
-    mode: number;
-    showScanHint: boolean;
-    modelCode?: string;
-    pointSuffix?: string;
-    showPowerCycleHint?: boolean;
-  }): ReactNode;
+  /** What a tap does, before a bind tap (mode 2 or more: the cloud-recipe hint). */
+  tapHelp(props: { mode: number; showScanHint: boolean; modelCode?: string }): ReactNode;
   /** The unbind confirmation of a scanned device. */
   unbindAlert(props: { modelCode: string; deviceInfo: JsonMap | undefined }): ReactNode;
+  /** What a tap does, before the tap of a cook now or a booking (a booking adds its hint); true to go on. */
+  cookTapHelp(props: { kind: 'cook' | 'booking'; modelCode: string }): ReactNode;
+  /** The booking time picker, as a sheet on the navigator: [label, hex minutes, minutes], or null. */
+  pickBookingTime(nav: Navigator): Promise<BookingResult | null>;
 }
 
 const r310Look: DeviceLook = {
@@ -69,15 +66,16 @@ const r310Look: DeviceLook = {
   linkFailAlert: () => <DeviceLinkFailAlert />,
   initAlert: (modelCode) => <NfcDeviceInitAlert modelCode={modelCode} />,
   bindAlert: (deviceInfo) => <BindAlert deviceInfo={deviceInfo} />,
-  tapHelp: (p) => (
+  tapHelp: (p) => <AddDeviceAlert1 mode={p.mode} showScanHint={p.showScanHint} modelCode={p.modelCode} />,
+  unbindAlert: (p) => <UnbindAlert deviceInfo={p.deviceInfo} />,
+  cookTapHelp: (p) => (
     <AddDeviceAlert1
-      mode={p.mode}
-      showScanHint={p.showScanHint}
-      modelCode={p.modelCode}
-      pointSuffix={p.pointSuffix}
+      mode={1}
+      pointSuffix={p.kind === 'booking' ? '碰一碰预约' : '碰一碰制作'}
+      showScanHint={false}
     />
   ),
-  unbindAlert: (p) => <UnbindAlert deviceInfo={p.deviceInfo} />,
+  pickBookingTime: (nav) => BookingTimePicker.showTimePicker(nav),
 };
 
 const r340Look: DeviceLook = {
@@ -92,11 +90,23 @@ const r340Look: DeviceLook = {
       mode={p.mode}
       showScanHint={p.showScanHint}
       modelCode={p.modelCode}
-      showPowerCycleHint={p.showPowerCycleHint ?? false}
+      showPowerCycleHint={false}
     />
   ),
   unbindAlert: (p) => <NfcDeviceUnbindAlter modelCode={p.modelCode} />,
+  cookTapHelp: (p) => (
+    <NfcDeviceFunctionAlter
+      mode={1}
+      showScanHint={false}
+      modelCode={p.modelCode}
+      showPowerCycleHint={p.kind === 'booking'}
+    />
+  ),
+  pickBookingTime: (nav) => NfcBookingTimePicker.showTimePicker(nav),
 };
+
+/** The two looks by name, for a state that has chosen its look already. */
+export const looks: Readonly<Record<LookName, DeviceLook>> = { r310: r310Look, r340: r340Look };
 
 /** The look of a model code. */
 export function lookOf(mdcode: string | undefined): LookName {

@@ -1,12 +1,9 @@
-// The sheets of the cook flows in the device's look: the confirm before a tap, the success
-// tip after it and the booking picker. Shown on the page's own navigator.
+// The sheets of the cook flows in the device's look (from the look chooser): the confirm before
+// a tap, the success tip after it and the booking picker. Shown on the page's own navigator.
 import { CommonUI } from '../../common/commonUI';
-import { deviceLook, type LookName } from '../../common/deviceLook';
-import { machineConfig } from '../../common/machineConfig';
-import { NfcBookingTimePicker } from '../../r340/nfcDeviceTimeAlter';
+import { type LookName, looks } from '../../common/deviceLook';
+import { currentMdcode } from '../../network/machineManager';
 import type { Navigator } from '../../ui/navigator';
-import { BookingTimePicker } from '../components/bookingTimePickView';
-import { currentMdcode } from '../dialogs/dialogKit';
 
 export interface SuccessTip {
   title: string;
@@ -22,30 +19,15 @@ export interface CookSheets {
   pickTime(nav: Navigator, look: LookName): Promise<unknown>;
 }
 
-/** A model code of the look, for the chooser. */
-const modelOf = (look: LookName) =>
-  look === 'r340' ? machineConfig.MachineR340Decode : machineConfig.MachinieR310Decode;
-
 export const cookSheets: CookSheets = {
   confirm(nav, look, kind) {
-    const booking = kind === 'booking';
-    const view = deviceLook(modelOf(look)).tapHelp({
-      mode: 1,
-      showScanHint: false,
-      // The R340 look names the device's picture; the R310 look shows the current device's.
-      modelCode: look === 'r340' ? currentMdcode() : undefined,
-      pointSuffix: booking ? '碰一碰预约' : '碰一碰制作',
-      showPowerCycleHint: booking,
-    });
+    const view = looks[look].cookTapHelp({ kind, modelCode: currentMdcode() });
     return CommonUI._getInstance().showCommonAlert(view, nav);
   },
   success(nav, look, tip) {
-    return CommonUI._getInstance().showCommonAlert(
-      deviceLook(modelOf(look)).tipAlert({ ...tip, imageIndex: 1 }),
-      nav,
-    );
+    return CommonUI._getInstance().showCommonAlert(looks[look].tipAlert({ ...tip, imageIndex: 1 }), nav);
   },
   pickTime(nav, look) {
-    return look === 'r340' ? NfcBookingTimePicker.showTimePicker(nav) : BookingTimePicker.showTimePicker(nav);
+    return looks[look].pickBookingTime(nav);
   },
 };
