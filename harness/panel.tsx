@@ -4,6 +4,7 @@ import type { HostCall, HostReply } from '../src/platform/simulatedHost';
 import { AppliancePanel } from './appliancePanel';
 import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
+import { HealthPanel } from './healthPanel';
 import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
 import { StandinPanel } from './standinPanel';
@@ -199,6 +200,7 @@ function StandinSection({ harness }: { harness: Harness }) {
   return (
     <>
       <FeedPanel store={store} />
+      <HealthPanel store={store} />
       <StandinPanel store={store} />
     </>
   );
