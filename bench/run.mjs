@@ -39,6 +39,10 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+// A partner session for the health routes (not a real account).
+const partner = JSON.stringify({ sessionId: 'sid-BENCH', userId: 'u-bench' });
+const health = (routeName, args) =>
+  JSON.stringify({ routeName, sessionInfo: partner, machineInfo: '', ...(args ? { args } : {}) });
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
@@ -47,6 +51,18 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(discover)}`,
+  },
+  {
+    name: 'module "routeA"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeA'))}`,
+  },
+  {
+    name: 'module "routeC" 0',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeC', { type: '0', businessId: 'b-1' }))}`,
   },
 ];
 
