@@ -43,9 +43,24 @@ const discover = JSON.stringify({
 const partner = JSON.stringify({ sessionId: 'sid-BENCH', userId: 'u-bench' });
 const health = (routeName, args) =>
   JSON.stringify({ routeName, sessionInfo: partner, machineInfo: '', ...(args ? { args } : {}) });
+const routeNFC = JSON.stringify({
+  routeName: 'routeNFC',
+  sessionInfo: '',
+  machineInfo: '',
+  args: {
+    machine: JSON.stringify({ mdcode: '38526', did: 'sim-r310', dname: 'R310', nfc_bind_type: 'nfc' }),
+    info: '',
+  },
+});
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
+  {
+    name: 'module "routeNFC"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(routeNFC)}`,
+  },
   {
     name: 'module "discover"',
     server: moduleServer,
@@ -142,3 +157,8 @@ for (const t of targets.slice(1)) {
   );
 }
 process.exitCode = over ? 1 : 0;
+
+// The device recipe page's own budgets, in the built harness.
+const startUp = process.exitCode;
+await import('./recipePage.mjs');
+if (startUp) process.exitCode = startUp;

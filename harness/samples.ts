@@ -83,6 +83,30 @@ export const sampleRoutes: SampleRoute[] = [
     message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R340), info: '' }),
   },
   {
+    label: 'routeNFC P207',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.P207), info: '' }),
+  },
+  {
+    label: 'routeNFC R340 (NFC)',
+    message: (s) =>
+      msg('routeNFC', s, {
+        machine: stringifyJson({ ...sampleDevices.R340, nfc_bind_type: 'nfc' }),
+        info: '',
+      }),
+  },
+  {
+    label: 'routeNFC R308',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R308), info: '' }),
+  },
+  {
+    label: 'routeNFC R310 (scan-bound)',
+    message: (s) =>
+      msg('routeNFC', s, {
+        machine: stringifyJson({ ...sampleDevices.R310, nfc_bind_type: 'scan' }),
+        info: '',
+      }),
+  },
+  {
     label: 'routePts',
     message: (s) =>
       msg('routePts', s, {

@@ -62,6 +62,8 @@ export interface StandinData {
   menuCookLogs: unknown[];
   commands: unknown[];
   health: Map<string, HealthState>;
+  /** Production stamps that replace a device's own, by device id; null: the server has none. */
+  produceStamps: Map<string, number | null>;
   nextId: number;
   /** Entries of the feed's talk list. */
   talkCount: number;
@@ -87,6 +89,7 @@ function seed(): StandinData {
     menuCookLogs: [],
     commands: [],
     health: new Map(),
+    produceStamps: new Map(),
     nextId: 1,
     talkCount: 14,
   };
