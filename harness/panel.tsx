@@ -6,7 +6,7 @@ import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { HealthPanel } from './healthPanel';
 import { generalMethods, nfcMethods } from './hostDefaults';
-import { harnessSession, sampleRoutes } from './samples';
+import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { StandinPanel } from './standinPanel';
 
 function outcomeText(c: HostCall): string {
@@ -185,6 +185,13 @@ function RouteComposer({ harness }: { harness: Harness }) {
       </div>
       <h2 style={{ marginTop: 10 }}>Session (sent as "sessionInfo")</h2>
       <textarea aria-label="session" rows={6} value={session} onChange={(e) => setSession(e.target.value)} />
+      <div className="row">
+        {sessionPresets.map((p) => (
+          <button key={p.label} type="button" onClick={() => setSession(JSON.stringify(p.session, null, 1))}>
+            {p.label}
+          </button>
+        ))}
+      </div>
     </section>
   );
 }

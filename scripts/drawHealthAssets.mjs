@@ -28,23 +28,38 @@ const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const rect = (l, t, r, b) => (x, y) => x >= l && x <= r && y >= t && y <= b;
 
 // A: a plus of health on orange
-writeFileSync(resolve(root, 'a.png'), draw([1, 0.6, 0.2], [[rect(85, 50, 115, 150), white], [rect(50, 85, 150, 115), white]]));
+writeFileSync(
+  resolve(root, 'a.png'),
+  draw(
+    [1, 0.6, 0.2],
+    [
+      [rect(85, 50, 115, 150), white],
+      [rect(50, 85, 150, 115), white],
+    ],
+  ),
+);
 // B: a bowl with steam on green
 writeFileSync(
   resolve(root, 'b.png'),
-  draw([0.3, 0.69, 0.31], [
-    [(x, y) => y >= 100 && circle(100, 100, 55)(x, y), white],
-    [rect(40, 94, 160, 104), white],
-    [(x, y) => Math.abs(x - 80 - 6 * Math.sin(y / 8)) < 5 && y > 45 && y < 85, white],
-    [(x, y) => Math.abs(x - 120 - 6 * Math.sin(y / 8)) < 5 && y > 45 && y < 85, white],
-  ]),
+  draw(
+    [0.3, 0.69, 0.31],
+    [
+      [(x, y) => y >= 100 && circle(100, 100, 55)(x, y), white],
+      [rect(40, 94, 160, 104), white],
+      [(x, y) => Math.abs(x - 80 - 6 * Math.sin(y / 8)) < 5 && y > 45 && y < 85, white],
+      [(x, y) => Math.abs(x - 120 - 6 * Math.sin(y / 8)) < 5 && y > 45 && y < 85, white],
+    ],
+  ),
 );
 // C: a calm smile on blue
 writeFileSync(
   resolve(root, 'c.png'),
-  draw([0.13, 0.59, 0.95], [
-    [circle(72, 80, 11), white],
-    [circle(128, 80, 11), white],
-    [(x, y) => y > 110 && circle(100, 100, 50)(x, y) && !circle(100, 95, 40)(x, y), white],
-  ]),
+  draw(
+    [0.13, 0.59, 0.95],
+    [
+      [circle(72, 80, 11), white],
+      [circle(128, 80, 11), white],
+      [(x, y) => y > 110 && circle(100, 100, 50)(x, y) && !circle(100, 95, 40)(x, y), white],
+    ],
+  ),
 );

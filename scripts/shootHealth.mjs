@@ -11,23 +11,39 @@ mkdirSync(out, { recursive: true });
 const server = await serveStatic(resolve(import.meta.dirname, '../dist-harness'));
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ],
   chromiumSandbox: process.getuid?.() !== 0,
 });
 // The stand-in's report pages are TypeScript; a plain page with the address stands in here.
 const reportPage = (url) =>
   `<!doctype html><meta charset="utf-8"><body style="font:16px sans-serif;padding:16px"><h1 style="color:#eb6100;font-size:20px">报告页面</h1><p>${url.pathname}</p><p>${url.search.replace(/[<&]/g, '')}</p><p>${url.hash}</p>${'<section style="height:200px;border-bottom:1px solid #eee"></section>'.repeat(8)}</body>`;
-const session = JSON.stringify({ sessionId: 'sid-HARNESS-7f3a9c', userId: 'u-20261221', appauthtoken: 'tok-HARNESS-c41d2e' });
-const route = (routeName, args) => JSON.stringify({ routeName, sessionInfo: session, machineInfo: '', ...(args ? { args } : {}) });
+const session = JSON.stringify({
+  sessionId: 'sid-HARNESS-7f3a9c',
+  userId: 'u-20261221',
+  appauthtoken: 'tok-HARNESS-c41d2e',
+});
+const route = (routeName, args) =>
+  JSON.stringify({ routeName, sessionInfo: session, machineInfo: '', ...(args ? { args } : {}) });
 
 async function fresh(path = '/harness/index.html') {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' });
   await context.route('https://h5.quendal.example/**', (r) =>
-    r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: reportPage(new URL(r.request().url())) ?? 'x' }),
+    r.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: reportPage(new URL(r.request().url())) ?? 'x',
+    }),
   );
   const page = await context.newPage();
   await page.goto(`${server.url}${path}`);
-  if (path.includes('index.html')) await page.waitForFunction(() => window.__harness?.peer.moduleReady === true);
+  if (path.includes('index.html'))
+    await page.waitForFunction(() => window.__harness?.peer.moduleReady === true);
   const phone = page.frameLocator('#phone');
   return {
     page,
@@ -45,7 +61,8 @@ let h = await fresh();
 await h.send('routeA');
 await h.phone.getByRole('button', { name: '立即测评' }).first().waitFor();
 await h.shot('health-list-not-done');
-for (const name of ['健康程度测评 done', '饮食计划 done', '抑郁情绪测评 done']) await h.page.getByRole('checkbox', { name }).check();
+for (const name of ['健康程度测评 done', '饮食计划 done', '抑郁情绪测评 done'])
+  await h.page.getByRole('checkbox', { name }).check();
 await h.send('routeA');
 await h.phone.getByRole('button', { name: '立即查看' }).first().waitFor();
 await h.shot('health-list-done');

@@ -40,6 +40,8 @@ export interface HealthState {
   recordUpdated: string;
   savedAnswers: unknown[];
   savedDiets: unknown[];
+  /** The bodies of the reports created. */
+  reports?: unknown[];
 }
 
 export interface StandinData {
