@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from '../src/platform/hostTransport';
-import { ApplianceHost } from '../src/platform/simulatedApplianceHost';
-import { SimulatedHost } from '../src/platform/simulatedHost';
 import type { StandinStore } from '../standin/store';
-import { installHostDefaults } from './hostDefaults';
+import type { ApplianceHost } from '../testkit/simulatedApplianceHost';
+import type { SimulatedHost } from '../testkit/simulatedHost';
+import { workingHost } from '../testkit/workingHost';
 import { HostPeer } from './hostPeer';
 import type { DevWriteResult, ModuleDev } from './moduleBoot';
 import { HarnessPanel } from './panel';
@@ -40,10 +40,8 @@ export interface Harness {
   stringify(value: JsonValue): string;
 }
 
-const host = new SimulatedHost();
-installHostDefaults(host);
-const appliances = new ApplianceHost();
-appliances.install(host);
+// The module talks to this host through the peer, not in-process.
+const { host, appliances } = workingHost({ install: false });
 const peer = new HostPeer(host);
 peer.attach(() => (document.getElementById('phone') as HTMLIFrameElement | null)?.contentWindow);
 

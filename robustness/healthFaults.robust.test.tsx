@@ -4,12 +4,12 @@ import { screen, within } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { qdEventBus, UxMevraResultEvent } from '../src/common/qdEventBus';
 import { stringifyJson } from '../src/json/json';
-import { withOnboarding } from '../src/test/onboarding';
-import { harnessSession } from '../src/test/standin';
 import { showToast } from '../src/ui/toast';
 import { healthStateOf } from '../standin/healthRoutes';
 import { healthPaths as H } from '../standin/paths';
 import { type StandinFault, standinFaults } from '../standin/store';
+import { withOnboarding } from '../testkit/onboarding';
+import { harnessSession } from '../testkit/standin';
 import { expectBackWorks, heading, route } from './roads';
 import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 
