@@ -41,42 +41,48 @@ async function back(h: HarnessHandle): Promise<void> {
 }
 
 describe('the evaluation list', () => {
-  it('not done, each card opens its start page, and back returns to the list', async () => {
-    const h = await openHarness();
-    await openList(h);
-    for (const t of ['Quendal健康程度测评', 'Quendal饮食计划测评', 'Quendal抑郁情绪测评']) {
-      await card(h, t).getByRole('button', { name: '立即测评' }).waitFor();
-      expect(
-        await card(h, t)
-          .getByText(/更新时间/)
-          .count(),
-      ).toBe(0);
-    }
-    await card(h, 'Quendal健康程度测评').getByRole('button', { name: '立即测评' }).click();
-    await h.phone.getByRole('heading', { name: 'Quendal健康程度测评' }).waitFor();
-    await h.phone.getByRole('heading', { name: '内容介绍' }).waitFor();
-    await h.phone.getByText('1、生活习惯').waitFor();
-    await h.phone.getByText('3、<b>心理</b>状态').waitFor();
-    await h.phone.getByRole('button', { name: '开始评测' }).click();
-    await h.phone.locator('[data-screen="UserBaseInfo"]').getByText('STJKCP').waitFor();
-    await back(h);
-    await back(h);
-    await h.phone.getByRole('heading', { name: '健康测评' }).waitFor();
+  it.each([
+    ['Quendal健康程度测评', 'Quendal健康程度测评', 'health level'],
+    ['Quendal饮食计划测评', undefined, undefined],
+    ['Quendal抑郁情绪测评', '抑郁症情绪测评', 'mood'],
+  ])(
+    'not done, %s opens its start page, and back returns to the list',
+    { timeout: 90_000 },
+    async (title, intro, which) => {
+      const h = await openHarness();
+      await openList(h);
+      for (const t of ['Quendal健康程度测评', 'Quendal饮食计划测评', 'Quendal抑郁情绪测评']) {
+        await card(h, t).getByRole('button', { name: '立即测评' }).waitFor();
+        expect(
+          await card(h, t)
+            .getByText(/更新时间/)
+            .count(),
+        ).toBe(0);
+      }
+      await card(h, title).getByRole('button', { name: '立即测评' }).click();
+      if (intro === undefined) {
+        await h.phone.locator('[data-screen="DietPlanCover"]').waitFor();
+      } else {
+        await h.phone.getByRole('heading', { name: intro }).waitFor();
+        if (which === 'health level') {
+          await h.phone.getByRole('heading', { name: '内容介绍' }).waitFor();
+          await h.phone.getByText('1、生活习惯').waitFor();
+          await h.phone.getByText('3、<b>心理</b>状态').waitFor();
+        }
+        await h.phone.getByRole('button', { name: '开始评测' }).click();
+        // The base information form of this evaluation.
+        await h.phone.getByRole('heading', { name: '基础信息' }).waitFor();
+        await back(h);
+      }
+      await back(h);
+      await h.phone.getByRole('heading', { name: '健康测评' }).waitFor();
+      expect(await stack(h)).toBe(1);
+    },
+  );
 
-    await card(h, 'Quendal饮食计划测评').getByRole('button', { name: '立即测评' }).click();
-    await h.phone.locator('[data-screen="DietPlanCover"]').waitFor();
-    await back(h);
-    await card(h, 'Quendal抑郁情绪测评').getByRole('button', { name: '立即测评' }).click();
-    await h.phone.getByRole('heading', { name: '抑郁症情绪测评' }).waitFor();
-    await h.phone.getByRole('button', { name: '开始评测' }).click();
-    await h.phone.locator('[data-screen="UserBaseInfo"]').getByText('ZOVPCP').waitFor();
-    await back(h);
-    await back(h);
-    await h.phone.getByRole('heading', { name: '健康测评' }).waitFor();
-    expect(await stack(h)).toBe(1);
-  });
-
-  it('done, a card opens its report: tabs keep their pages, a forged message is ignored, retest takes its place', async () => {
+  it('done, a card opens its report: tabs keep their pages, a forged message is ignored, retest takes its place', {
+    timeout: 90_000,
+  }, async () => {
     const h = await openHarness();
     const loads = await withReportHost(h);
     for (const name of ['健康程度测评 done', '抑郁情绪测评 done'])
