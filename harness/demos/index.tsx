@@ -7,6 +7,7 @@ import type { NavigatorKey } from '../../src/ui/navigator';
 import { rootHost } from '../../src/ui/rootHost';
 import { DialogsDemo } from './dialogsDemo';
 import { HealthDemo } from './healthDemo';
+import { HealthSheetsDemo } from './healthSheetsDemo';
 import { ImagesDemo } from './imagesDemo';
 import { RecipeViewsDemo } from './recipeViewsDemo';
 import { RefresherDemo } from './refresherDemo';
@@ -28,6 +29,7 @@ const demos: Record<string, Demo> = {
   images: { page: () => <ImagesDemo /> },
   recipeviews: { page: () => <RecipeViewsDemo /> },
   health: { page: () => <HealthDemo /> },
+  healthsheets: { page: () => <HealthSheetsDemo /> },
   // The device app's key, so that the alert presenter shows over this demo.
   dialogs: { page: () => <DialogsDemo />, navigatorKey: r310NavigatorKey },
 };
