@@ -168,8 +168,9 @@ describe('browsing pages', () => {
     expect(await phone.getByRole('tab', { name: 'R310' }).getAttribute('aria-selected')).toBe('true');
     const cards = phone.locator('[class*="recipeGrid"] button');
     await phone.getByRole('tab', { name: 'R340' }).click();
-    await expect.poll(() => cards.count()).toBe(10);
-    await pullUpUntil(phone, async () => (await cards.count()) === 23);
+    await phone.getByRole('button', { name: '蒜蓉粉丝蒸扇贝' }).waitFor();
+    // The grid builds only the rows near the view: the last recipe shows once all pages are in.
+    await pullUpUntil(phone, () => phone.getByRole('button', { name: '蒸芋头' }).isVisible());
     await h.page.waitForTimeout(500);
     const asked = (await bodies(h, P.byDcode)).map((b) => b);
     expect(asked.slice(-3)).toEqual([
@@ -226,13 +227,17 @@ describe('browsing pages', () => {
     await phone.getByRole('button', { name: '更多 每日家常' }).click();
     await phone.getByRole('heading', { name: '每日家常' }).last().waitFor();
     const cards = phone.locator('[class*="recipeGrid"] button');
-    await expect.poll(() => cards.count()).toBe(10);
-    await pullUpUntil(phone, async () => (await cards.count()) === 25);
+    await cards.first().waitFor();
+    await pullUpUntil(phone, () => phone.getByRole('button', { name: '蒸芋头' }).isVisible());
     await h.page.waitForTimeout(500);
     expect((await bodies(h, P.bySecondTag)).map((b) => JSON.parse(b))).toEqual(
       [1, 2, 3].map((n) => ({ top_id: 't-home', second_id: 's-home-daily', page_size: 10, page_num: n })),
     );
-    await cards.first().click();
+    await phone
+      .locator('[class*="scroller"]')
+      .last()
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await phone.getByRole('button', { name: '<b>红烧肉</b>' }).click();
     const detail = detailOpened(phone);
     await detail.waitFor({ state: 'attached' });
     expect([
