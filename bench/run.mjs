@@ -40,6 +40,10 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+// A partner session for the health routes (not a real account).
+const partner = JSON.stringify({ sessionId: 'sid-BENCH', userId: 'u-bench' });
+const health = (routeName, args) =>
+  JSON.stringify({ routeName, sessionInfo: partner, machineInfo: '', ...(args ? { args } : {}) });
 const routeNFC = JSON.stringify({
   routeName: 'routeNFC',
   sessionInfo: '',
@@ -63,6 +67,18 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(discover)}`,
+  },
+  {
+    name: 'module "routeA"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeA'))}`,
+  },
+  {
+    name: 'module "routeC" 0',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeC', { type: '0', businessId: 'b-1' }))}`,
   },
 ];
 
@@ -153,3 +169,8 @@ process.exitCode = over || !feedOk ? 1 : 0;
 const startUp = process.exitCode;
 await import('./recipePage.mjs');
 if (startUp) process.exitCode = startUp;
+
+// The evaluation road's sheet and question timings, in the built harness.
+const beforeEvaluation = process.exitCode;
+await import('./evaluation.mjs');
+if (beforeEvaluation) process.exitCode = beforeEvaluation;
