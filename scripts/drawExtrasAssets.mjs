@@ -40,7 +40,12 @@ async function main() {
   const out = resolve(import.meta.dirname, '../public');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
     chromiumSandbox: process.getuid?.() !== 0,
   });
   const page = await browser.newPage();

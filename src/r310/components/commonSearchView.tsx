@@ -1,14 +1,14 @@
 // The search bar of the device recipe search: a grey field with the search key, and "取消".
 import { useRef } from 'react';
-import { useNotifier } from '../../ui/changeNotifier';
+import { type ChangeNotifier, useNotifier } from '../../ui/changeNotifier';
 import { useMaybeNavigator, useRoute } from '../../ui/navigatorView';
 import { DeviceNameField } from '../dialogs/deviceNameField';
 import { assetUrl } from '../dialogs/dialogKit';
-import type { TextController } from '../pages/r310RecipelInfoState';
 import styles from './commonSearchView.module.css';
 
 export interface CommonSearchViewProps {
-  controller: TextController;
+  /** The field's text, shared with the page. */
+  controller: ChangeNotifier & { text: string };
   /** True: the search key with text in the field; false: a tap on the field. */
   onSearch: (submitted: boolean) => void;
   maxLength: number;
@@ -43,9 +43,13 @@ export function CommonSearchView({ controller, onSearch, maxLength, blurRef }: C
           enterKeyHint="search"
         />
       </div>
-      <button type="button" className={styles.cancel} onClick={() => {
+      <button
+        type="button"
+        className={styles.cancel}
+        onClick={() => {
           if (route?.isActive) nav?.removeRoute(route);
-        }}>
+        }}
+      >
         取消
       </button>
     </div>

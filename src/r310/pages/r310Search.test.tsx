@@ -17,7 +17,10 @@ function openSearch(over: Partial<SearchDeps> = {}) {
         asked.push(`${k}|${p}`);
         return new RecipelListModel({
           count: jsonWhole(2),
-          list: [new RecipelItem({ id: '1', name: '<b>银耳汤</b>' }), new RecipelItem({ id: '2', name: '花茶' })],
+          list: [
+            new RecipelItem({ id: '1', name: '<b>银耳汤</b>' }),
+            new RecipelItem({ id: '2', name: '花茶' }),
+          ],
         });
       },
       getBusinessCuvoInfo: async () => null,
@@ -42,7 +45,11 @@ describe('device recipe search page', () => {
     const field = screen.getByRole('textbox', { name: '搜索' });
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute('enterkeyhint', 'search');
-    expect(within(screen.getByRole('region', { name: '热门搜索' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['滋补汤', '花草茶']);
+    expect(
+      within(screen.getByRole('region', { name: '热门搜索' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['滋补汤', '花草茶']);
     await screen.findByRole('region', { name: '历史搜索' });
     await user.keyboard('{Enter}');
     expect(asked).toEqual([]);

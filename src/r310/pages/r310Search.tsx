@@ -91,7 +91,7 @@ function Results({ state }: { state: r310SearchState }) {
   );
 }
 
-export default function r310Search({ deps }: { deps?: Partial<SearchDeps> } = {}) {
+export default function R310Search({ deps }: { deps?: Partial<SearchDeps> } = {}) {
   const state = usePageState(() => new r310SearchState({ openRecipe, ...deps }));
   const blur = useRef<(() => void) | undefined>(undefined);
   const tapWord = (w: string) => {

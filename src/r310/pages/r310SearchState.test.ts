@@ -12,7 +12,10 @@ function pageOf(count: number, page: number, keyword = 'k'): RecipelListModel {
   const n = Math.max(0, Math.min(10, count - from));
   return new RecipelListModel({
     count: jsonWhole(count),
-    list: Array.from({ length: n }, (_, i) => new RecipelItem({ id: `${keyword}${from + i}`, name: `${keyword}${from + i}` })),
+    list: Array.from(
+      { length: n },
+      (_, i) => new RecipelItem({ id: `${keyword}${from + i}`, name: `${keyword}${from + i}` }),
+    ),
   });
 }
 

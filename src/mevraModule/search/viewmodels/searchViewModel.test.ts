@@ -27,7 +27,10 @@ describe('search history', () => {
   });
 
   it('keeps no limit and writes the list back even when unchanged', async () => {
-    const vm = new SearchViewModel(async () => store(), () => '40094');
+    const vm = new SearchViewModel(
+      async () => store(),
+      () => '40094',
+    );
     for (let i = 0; i < 30; i++) await vm.saveHistorys(`k${i}`, 0);
     const list = await vm.saveHistorys('', 0);
     expect(list).toHaveLength(30);
@@ -35,20 +38,35 @@ describe('search history', () => {
     window.localStorage.clear();
     await store().setStringList('qd_ux_history_key', ['x']);
     const writes: string[] = [];
-    const spy = { getStringList: (k: string) => store().getStringList(k), setStringList: (k: string, v: readonly string[]) => { writes.push(`${k}=${v.join(',')}`); return store().setStringList(k, v); } };
-    await new SearchViewModel(async () => spy, () => '40094').saveHistorys('');
+    const spy = {
+      getStringList: (k: string) => store().getStringList(k),
+      setStringList: (k: string, v: readonly string[]) => {
+        writes.push(`${k}=${v.join(',')}`);
+        return store().setStringList(k, v);
+      },
+    };
+    await new SearchViewModel(
+      async () => spy,
+      () => '40094',
+    ).saveHistorys('');
     expect(writes).toEqual(['qd_ux_history_key=x']);
   });
 
   it('loses no keyword when two saves overlap', async () => {
-    const vm = new SearchViewModel(async () => store(), () => '38526');
+    const vm = new SearchViewModel(
+      async () => store(),
+      () => '38526',
+    );
     await Promise.all([vm.saveHistorys('a', 0), vm.saveHistorys('b', 0), vm.saveHistorys('c', 0)]);
     expect(store().getStringList('qd_ux_r310_key38526')?.sort()).toEqual(['a', 'b', 'c']);
   });
 
   it('reads a damaged stored history as none and mends it', async () => {
     window.localStorage.setItem('qd.pref.qd_ux_r310_key38526', '{"k":"textList","v":[1,');
-    const vm = new SearchViewModel(async () => store(), () => '38526');
+    const vm = new SearchViewModel(
+      async () => store(),
+      () => '38526',
+    );
     expect(await vm.saveHistorys('', 0)).toEqual([]);
     expect(await vm.saveHistorys('粥', 0)).toEqual(['粥']);
   });
