@@ -279,28 +279,30 @@ export class DeviceHomeFlows {
 
   /** The water-temperature booking: the sheet, the cook content, the write, then the notice. */
   showSubTime(): Promise<void> {
-    return this.deps.lock.run(async () => {
-      const nav = this.deps.nav();
-      if (!nav || this.home.tempList.length === 0) return;
-      const result = await this.deps.dialogs.bookingSheet(nav, this.home.tempList);
-      if (!result) return;
-      const [preset, hex, minutes, label] = result;
-      const ok = await writePreset(this.deps, preset, 2, hex);
-      if (!ok) return;
-      this.deps.notice(preset.name, String(minutes)).catch((e: unknown) => logError('booking notice', e));
-      if (!this.home.isAlive) return;
-      if (preset.id !== undefined) this.home.markPreset(preset.id);
-      const n = this.deps.nav();
-      if (!n) return;
-      this.run(
-        'booking tip',
-        this.deps.dialogs.doneTip(n, {
-          title: `${quoted}成功`,
-          content: `设备已成功预约“${label}”制作完成“${preset.name ?? ''}”。`,
-          bubbleText: '哇哦！预约成功了哦~',
-          imageIndex: 1,
-        }),
-      );
-    });
+    return this.deps.lock.run(() => this.booking()).catch((e: unknown) => logError('booking', e));
+  }
+
+  private async booking(): Promise<void> {
+    const nav = this.deps.nav();
+    if (!nav || this.home.tempList.length === 0) return;
+    const result = await this.deps.dialogs.bookingSheet(nav, this.home.tempList);
+    if (!result) return;
+    const [preset, hex, minutes, label] = result;
+    const ok = await writePreset(this.deps, preset, 2, hex);
+    if (!ok) return;
+    this.deps.notice(preset.name, String(minutes)).catch((e: unknown) => logError('booking notice', e));
+    if (!this.home.isAlive) return;
+    if (preset.id !== undefined) this.home.markPreset(preset.id);
+    const n = this.deps.nav();
+    if (!n) return;
+    this.run(
+      'booking tip',
+      this.deps.dialogs.doneTip(n, {
+        title: `${quoted}成功`,
+        content: `设备已成功预约“${label}”制作完成“${preset.name ?? ''}”。`,
+        bubbleText: '哇哦！预约成功了哦~',
+        imageIndex: 1,
+      }),
+    );
   }
 }
