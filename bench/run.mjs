@@ -39,6 +39,9 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+const routeOf = (routeName, args) => JSON.stringify({ routeName, sessionInfo: '', machineInfo: '', args });
+const detail = routeOf('recipeDetailsNewRoute', { id: '1001' });
+const allComments = routeOf('routeRecipeAllComment', { id: '1001', dcode: '38526' });
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
@@ -47,6 +50,18 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(discover)}`,
+  },
+  {
+    name: 'module "recipeDetailsNewRoute"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(detail)}`,
+  },
+  {
+    name: 'module "routeRecipeAllComment"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(allComments)}`,
   },
 ];
 

@@ -1,6 +1,8 @@
 // What the simulated host answers when a method is not scripted: a host that works.
 import { isJsonMap, type JsonValue, stringifyJson } from '../src/json/json';
 import type { SimulatedHost } from '../src/platform/simulatedHost';
+import { appliancesOf, seedAppliances } from '../standin/fixtures/cloudAppliances';
+import { harnessSession } from '../standin/fixtures/session';
 
 const nothing = { kind: 'value', value: null } as const;
 
@@ -37,7 +39,7 @@ export function installHostDefaults(host: SimulatedHost): void {
     kind: 'handler',
     handle: (args: JsonValue) => {
       const dcode = isJsonMap(args) && typeof args.dcode === 'string' ? args.dcode : '';
-      return stringifyJson([{ deviceId: `dev-${dcode}-01`, mdcode: dcode }]);
+      return stringifyJson(appliancesOf(seedAppliances(), harnessSession.userId, dcode));
     },
   });
   host.setDefault('nfc.show', { kind: 'value', value: { initNfc: '2' } });

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../src/platform/simulatedHost';
 import { AppliancePanel } from './appliancePanel';
+import { CloudAppliancePanel } from './cloudAppliancePanel';
 import type { Harness } from './harnessMain';
 import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
+import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
 
 function outcomeText(c: HostCall): string {
@@ -195,7 +197,12 @@ function StandinSection({ harness }: { harness: Harness }) {
     return harness.peer.onReady(() => setStore(harness.standin()));
   }, [harness]);
   if (!store) return null;
-  return <StandinPanel store={store} />;
+  return (
+    <>
+      <CloudAppliancePanel store={store} />
+      <StandinPanel store={store} />
+    </>
+  );
 }
 
 export function HarnessPanel({ harness }: { harness: Harness }) {
@@ -211,6 +218,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
     <div className="harness">
       <div className="phone">
         <iframe id="phone" title="phone" src="module.html" />
+        <SimulatedKeyboard />
         {closed > 0 && <div className="closed">the module asked the host to close it ({closed})</div>}
       </div>
       <div className="panel">

@@ -1,5 +1,6 @@
 // The stand-in's in-memory data, seeded from the fixtures. Writes persist until `reset()`.
 // Switches make a path answer badly.
+import { type FxAppliance, seedAppliances, seedCloudRecipes } from './fixtures/cloudAppliances';
 import { type FxComment, seedComments } from './fixtures/comments';
 import { type FxBinding, knownDevices, seedBindings } from './fixtures/devices';
 import { type FxRecipe, seedRecipes } from './fixtures/recipes';
@@ -57,6 +58,10 @@ export interface StandinData {
   nfcLogs: unknown[];
   menuCookLogs: unknown[];
   commands: unknown[];
+  /** The cloud appliances and the state each holds. */
+  appliances: FxAppliance[];
+  /** Start parameters handed out, which a start command must carry. */
+  startParams: Set<string>;
   health: Map<string, HealthState>;
   nextId: number;
 }
@@ -67,7 +72,7 @@ function seed(): StandinData {
     ['r340-0a1b2c', ['1018']],
   ]);
   return {
-    recipes: seedRecipes(),
+    recipes: [...seedRecipes(), ...seedCloudRecipes()],
     comments: seedComments(),
     bindings: seedBindings(),
     likes: new Set(['u-20250607|0|1001', 'u-30000001|0|1001']),
@@ -80,6 +85,8 @@ function seed(): StandinData {
     nfcLogs: [],
     menuCookLogs: [],
     commands: [],
+    appliances: seedAppliances(),
+    startParams: new Set(),
     health: new Map(),
     nextId: 1,
   };

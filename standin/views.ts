@@ -59,7 +59,7 @@ function countView(r: FxRecipe): JsonOutMap {
 
 export const recipeImage = (r: FxRecipe) =>
   imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
-const video = (r: FxRecipe) => (r.hasVideo ? `${settings.imageHost}/cuvo/video/${r.id}.mp4` : null);
+const video = (r: FxRecipe) => (r.hasVideo ? `${settings.imageHost}/cuvo/video/${r.id}.webm` : null);
 const targetUrl = (r: FxRecipe) => webPage(`/recipe/${r.id}`);
 
 export interface ListOptions {
@@ -134,6 +134,24 @@ function tagsOf(r: FxRecipe) {
 
 /** A recipe in full: read by the device recipe pages and by the feed's detail page alike. */
 export function detailView(store: StandinStore, r: FxRecipe, userId: string): JsonOutMap {
+  const full = fullDetailView(store, r, userId);
+  if (!r.sparse) return full;
+  for (const key of [
+    'tag_list',
+    'type_list',
+    'author',
+    'count',
+    'create_time',
+    'update_time',
+    'introduction',
+    'people_cnt',
+    'cook_time',
+  ])
+    full[key] = null;
+  return full;
+}
+
+function fullDetailView(store: StandinStore, r: FxRecipe, userId: string): JsonOutMap {
   const fav = store.data.favourites.has(`${userId}|${r.id}`);
   const tags = tagsOf(r);
   return {
@@ -176,7 +194,7 @@ export function detailView(store: StandinStore, r: FxRecipe, userId: string): Js
     capacity: r.capacity,
     fraction: 0,
     has_craft_tags: false,
-    product_model: productView(r.dcode),
+    product_model: productView(r.productCode ?? r.dcode),
     count: countView(r),
     author: authorView(r.author),
     main_material_list: r.main.map((m, i) => materialView(r, m, i, 1)),
