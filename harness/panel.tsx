@@ -3,6 +3,7 @@ import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../src/platform/simulatedHost';
 import { AppliancePanel } from './appliancePanel';
 import { CloudAppliancePanel } from './cloudAppliancePanel';
+import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
@@ -200,6 +201,7 @@ function StandinSection({ harness }: { harness: Harness }) {
   return (
     <>
       <CloudAppliancePanel store={store} />
+      <FeedPanel store={store} />
       <StandinPanel store={store} />
     </>
   );
@@ -219,6 +221,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
       <div className="phone">
         <iframe id="phone" title="phone" src="module.html" />
         <SimulatedKeyboard />
+        <HostTabBar harness={harness} />
         {closed > 0 && <div className="closed">the module asked the host to close it ({closed})</div>}
       </div>
       <div className="panel">

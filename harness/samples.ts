@@ -62,6 +62,9 @@ const msg = (routeName: string, session: string, args?: Record<string, unknown>)
 export const sampleRoutes: SampleRoute[] = [
   { label: '/', message: () => '/' },
   { label: 'discover', message: (s) => msg('discover', s, { showPersonal: 'true' }) },
+  { label: 'discover (no showPersonal)', message: (s) => msg('discover', s) },
+  { label: 'discover showPersonal 1', message: (s) => msg('discover', s, { showPersonal: '1' }) },
+  { label: 'discover showPersonal 0', message: (s) => msg('discover', s, { showPersonal: '0' }) },
   {
     label: 'recipeDetailsNewRoute',
     message: (s) => msg('recipeDetailsNewRoute', s, { id: '1001', dCode: '38526' }),
@@ -104,6 +107,7 @@ export const sampleRoutes: SampleRoute[] = [
   { label: 'routeNfcList', message: (s) => msg('routeNfcList', s) },
   { label: 'routeFM', message: (s) => msg('routeFM', s) },
   { label: 'routeA', message: (s) => msg('routeA', s) },
+  { label: 'routeA without session', message: () => msg('routeA', '') },
   { label: 'routeB 0', message: (s) => msg('routeB', s, { type: '0' }) },
   { label: 'routeB 1', message: (s) => msg('routeB', s, { type: '1' }) },
   { label: 'routeB 2', message: (s) => msg('routeB', s, { type: '2' }) },

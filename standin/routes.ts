@@ -13,9 +13,11 @@ import { faults, models } from './fixtures/devices';
 import {
   banners,
   categories,
+  type FxTalk,
   modules,
   recommendText,
   talks,
+  talksOf,
   topics,
   tutorialBanners,
 } from './fixtures/discover';
@@ -178,6 +180,19 @@ const listPage = (ctx: RouteContext, list: FxRecipe[], pageNum: number, size: nu
     list: page(list, pageNum, size).map((r) =>
       listItemView(ctx.store, r, did === undefined ? {} : { downloadedOn: did }),
     ),
+  },
+});
+
+const talkPage = (all: FxTalk[], pageNum: number, size: number) => ({
+  data: {
+    count: all.length,
+    list: page(all, pageNum, size).map((t, i) => ({
+      title: t.title,
+      image_url: imageUrl(t.image, 690, 388),
+      linked_type: 2,
+      linked_id: `talk-${(pageNum - 1) * size + i + 1}`,
+      target_url: webPage(t.page),
+    })),
   },
 });
 
@@ -560,27 +575,22 @@ export const makerRoutes: Record<string, Route> = {
         linked_type: 1,
         description: t.description,
         sort: 1,
-        topic_linkeds: t.recipes.map(([id, caption], i) => ({
+        topic_linkeds: (t.captions ?? t.recipes).map(([id, caption], i) => ({
           linked_id: id,
           description: caption,
           sort: i + 1,
         })),
-        linkeds: t.recipes.map(([id]) => listItemView(ctx.store, recipeById(ctx, id))),
+        linkeds: t.recipes.map(([id], i) => ({
+          ...listItemView(ctx.store, recipeById(ctx, id)),
+          ...t.changes?.[i],
+        })),
       },
     };
   },
-  [P.talk]: (ctx) => ({
-    data: {
-      count: talks.length,
-      list: page(talks, whole(ctx, 'page_num', 1), whole(ctx, 'page_size', 10)).map((t, i) => ({
-        title: t.title,
-        image_url: imageUrl(t.image, 690, 388),
-        linked_type: 2,
-        linked_id: `talk-${i + 1}`,
-        target_url: webPage(t.page),
-      })),
-    },
-  }),
+  [P.talk]: (ctx) => {
+    const all = ctx.store.data.talkCount === talks.length ? talks : talksOf(ctx.store.data.talkCount);
+    return talkPage(all, whole(ctx, 'page_num', 1), whole(ctx, 'page_size', 10));
+  },
   [P.categories]: () => ({
     data: categories.map((c, i) => ({
       id: c.id,
@@ -613,20 +623,28 @@ export const makerRoutes: Record<string, Route> = {
   [P.moduleModels]: (ctx) => {
     const m = modules.find((x) => x.id === text(ctx, 'module_id'));
     if (!m) throw new Refusal('404', '设备类型不存在');
-    return {
-      data: m.dcodes.map((dcode, i) => {
-        const model = modelOf(dcode);
-        return {
-          id: `mm-${m.id}-${dcode}`,
-          module_id: m.id,
-          dcode,
-          sort: i + 1,
-          mname: model?.mname ?? null,
-          mid: model?.pid ?? null,
-          mcode: model?.mcode ?? null,
-        };
-      }),
-    };
+    const known = m.dcodes.map((dcode, i) => {
+      const model = modelOf(dcode);
+      return {
+        id: `mm-${m.id}-${dcode}`,
+        module_id: m.id,
+        dcode,
+        sort: i + 1,
+        mname: model?.mname ?? null,
+        mid: model?.pid ?? null,
+        mcode: model?.mcode ?? null,
+      };
+    });
+    const extra = (m.extraModels ?? []).map((x, i) => ({
+      id: `mm-${m.id}-x${i + 1}`,
+      module_id: m.id,
+      dcode: x.dcode ?? null,
+      sort: known.length + i + 1,
+      mname: x.mname,
+      mid: null,
+      mcode: x.mname,
+    }));
+    return { data: [...known, ...extra] };
   },
 };
 

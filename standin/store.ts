@@ -3,8 +3,12 @@
 import { type FxAppliance, seedAppliances, seedCloudRecipes } from './fixtures/cloudAppliances';
 import { type FxComment, seedComments } from './fixtures/comments';
 import { type FxBinding, knownDevices, seedBindings } from './fixtures/devices';
+import { withFeedSections } from './fixtures/feedRecipes';
 import { type FxRecipe, seedRecipes } from './fixtures/recipes';
 import { harnessSession, type StandinSession, secondSession } from './fixtures/session';
+
+/** How late the "slow" switch makes every answer. */
+export const SLOW_MS = 3000;
 
 /** How a switched path answers instead of its normal reply. */
 export type StandinFault = 'httpError' | 'timeout' | 'brokenBody' | 'envelopeError' | 'noData';
@@ -64,6 +68,8 @@ export interface StandinData {
   startParams: Set<string>;
   health: Map<string, HealthState>;
   nextId: number;
+  /** Entries of the feed's talk list. */
+  talkCount: number;
 }
 
 function seed(): StandinData {
@@ -72,7 +78,7 @@ function seed(): StandinData {
     ['r340-0a1b2c', ['1018']],
   ]);
   return {
-    recipes: [...seedRecipes(), ...seedCloudRecipes()],
+    recipes: [...withFeedSections(seedRecipes()), ...seedCloudRecipes()],
     comments: seedComments(),
     bindings: seedBindings(),
     likes: new Set(['u-20250607|0|1001', 'u-30000001|0|1001']),
@@ -89,6 +95,7 @@ function seed(): StandinData {
     startParams: new Set(),
     health: new Map(),
     nextId: 1,
+    talkCount: 14,
   };
 }
 
@@ -107,6 +114,8 @@ export class StandinStore {
   /** Every request received since the last reset, oldest first. */
   requests: StandinRequest[] = [];
   private faultsByPath = new Map<string, StandinFault>();
+  /** Every answer waits this long (the "slow" switch); 0 answers at once. */
+  private slowMs = 0;
   private listeners = new Set<() => void>();
   private version = 0;
 
@@ -120,6 +129,7 @@ export class StandinStore {
     this.data = seed();
     this.requests = [];
     this.faultsByPath.clear();
+    this.slowMs = 0;
     this.changed();
   }
 
@@ -147,6 +157,16 @@ export class StandinStore {
 
   faults(): ReadonlyMap<string, StandinFault> {
     return this.faultsByPath;
+  }
+
+  /** The "slow" switch: every answer comes 3 s late. */
+  setSlow(on: boolean): void {
+    this.slowMs = on ? SLOW_MS : 0;
+    this.changed();
+  }
+
+  get slowAnswerMs(): number {
+    return this.slowMs;
   }
 
   clearFaults(): void {

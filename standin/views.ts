@@ -58,7 +58,7 @@ function countView(r: FxRecipe): JsonOutMap {
 }
 
 export const recipeImage = (r: FxRecipe) =>
-  imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
+  r.noImage ? '' : imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
 const video = (r: FxRecipe) => (r.hasVideo ? `${settings.imageHost}/cuvo/video/${r.id}.webm` : null);
 const targetUrl = (r: FxRecipe) => webPage(`/recipe/${r.id}`);
 

@@ -138,6 +138,14 @@ describe('every health operation against the stand-in', () => {
     expect(records[0]?.evaluation_id).toBeNull();
   });
 
+  it('writes none of the answers it saves to the log', async () => {
+    const lines: string[] = [];
+    const stop = onLog((l) => lines.push(l.text));
+    await DioRequest.saveQue({ health_evaluation: { sn: 'sn-secret-7' }, user_options_map: { '1': '抑郁' } });
+    stop();
+    expect(lines.filter((l) => l.includes('sn-secret-7') || l.includes('抑郁'))).toEqual([]);
+  });
+
   it('hands back a refusal of the service unchanged', async () => {
     const reply = await DioRequest.saveUserDiet({ gender: '1' });
     expect(reply.data).toMatchObject({ code: '400', msg: '请填写出生日期' });
