@@ -1,6 +1,6 @@
 // Start-up cost of the module against an empty React 19 app built the same way:
 // gzip size of the JavaScript loaded before the root's first paint, and the time to that paint.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -141,3 +141,7 @@ for (const t of targets.slice(1)) {
   );
 }
 process.exitCode = over ? 1 : 0;
+
+// The recipe detail page's scroll and comment bar, measured in the built harness.
+if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./detail.mjs');
+else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');

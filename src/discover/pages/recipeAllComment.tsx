@@ -94,7 +94,13 @@ export default function RecipeAllComment({ id, deps }: RecipeAllCommentProps) {
               value={state.commentText}
               onChange={(e) => state.setCommentText(e.target.value)}
             />
-            <button type="button" className={styles.send} onClick={send}>
+            <button
+              type="button"
+              className={styles.send}
+              // The field keeps the focus (and the keyboard its place) until the tap is read.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={send}
+            >
               发送
             </button>
           </form>

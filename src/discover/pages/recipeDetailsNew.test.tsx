@@ -211,7 +211,12 @@ describe('starting to cook from the detail page', () => {
     await open('1040');
     await waitFor(() => expect(startButton()).toHaveTextContent('开始制作'));
     await user().click(startButton());
-    await waitFor(() => expect(toasts()).toContain('设备正在工作中，请到机器页查看工作状态'));
+    await waitFor(() =>
+      expect(vi.mocked(showToast)).toHaveBeenCalledWith(
+        '设备正在工作中，请到机器页查看工作状态',
+        expect.objectContaining({ look: 'health' }),
+      ),
+    );
     expect(host.callsOf('jumpWorkPage')).toHaveLength(0);
   });
 

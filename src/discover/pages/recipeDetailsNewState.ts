@@ -4,6 +4,7 @@ import { CommonUtil } from '../../common/commonUtil';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError, qdLog } from '../../common/qdLog';
 import { isJsonMap, type JsonMap, type JsonValue, jsonWhole, stringifyJson, textForm } from '../../json/json';
+import { QdToast } from '../../mevraModule/review/customUI/qdToast';
 import type { CommentItem } from '../../models/commentItem';
 import { CommonRequest } from '../../network/commonRequest';
 import { MachineManager } from '../../network/machineManager';
@@ -73,7 +74,7 @@ export interface RecipeDetailsDeps {
 export const defaultToasts: DetailToasts = {
   error: (t) => CommonUtil.showErrorMsg(t),
   plain: (t) => showToast(t, { position: 'bottom' }),
-  busy: (t) => CommonUtil.showErrorMsg(t),
+  busy: (t) => QdToast._getInstance().showToast(t),
 };
 
 /** Thrown inside a start chain: the chain ends with its toast. */

@@ -113,6 +113,8 @@ export function CommentInputBar({
         <button
           type="button"
           className={styles.send}
+          // The field keeps the focus (and the keyboard its place) until the tap is read.
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             onSend();
             state.tapSend();
