@@ -39,12 +39,27 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+const routeNFC = JSON.stringify({
+  routeName: 'routeNFC',
+  sessionInfo: '',
+  machineInfo: '',
+  args: {
+    machine: JSON.stringify({ mdcode: '38526', did: 'sim-r310', dname: 'R310', nfc_bind_type: 'nfc' }),
+    info: '',
+  },
+});
 const routeOf = (routeName, args) => JSON.stringify({ routeName, sessionInfo: '', machineInfo: '', args });
 const detail = routeOf('recipeDetailsNewRoute', { id: '1001' });
 const allComments = routeOf('routeRecipeAllComment', { id: '1001', dcode: '38526' });
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
+  {
+    name: 'module "routeNFC"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(routeNFC)}`,
+  },
   {
     name: 'module "discover"',
     server: moduleServer,
@@ -142,6 +157,9 @@ for (const t of targets.slice(1)) {
 }
 process.exitCode = over ? 1 : 0;
 
-// The recipe detail page's scroll and comment bar, measured in the built harness.
+// The device recipe page's own budgets, then the recipe detail page's, in the built harness.
+const startUp = process.exitCode;
+await import('./recipePage.mjs');
 if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./detail.mjs');
 else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');
+if (startUp) process.exitCode = startUp;

@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from '../src/platform/hostTransport';
-import { ApplianceHost } from '../src/platform/simulatedApplianceHost';
-import { SimulatedHost } from '../src/platform/simulatedHost';
 import type { StandinStore } from '../standin/store';
-import { installHostDefaults } from './hostDefaults';
+import type { ApplianceHost } from '../testkit/simulatedApplianceHost';
+import type { SimulatedHost } from '../testkit/simulatedHost';
+import { workingHost } from '../testkit/workingHost';
 import { HostPeer } from './hostPeer';
 import type { DevWriteResult, ModuleDev } from './moduleBoot';
 import { HarnessPanel } from './panel';
@@ -32,16 +32,16 @@ export interface Harness {
   sendEvent(event: JsonValue): void;
   /** Run a write session in the module, as a device recipe page would (args as JSON text). */
   writeSession(cookType: number, recipeText: string, args: string): Promise<DevWriteResult>;
+  /** Open a device recipe on the running device app, as its grid does. */
+  openRecipe(id: string): Promise<boolean>;
   reload(initialRoute?: string): Promise<void>;
   whenReady(): Promise<void>;
   parse(text: string): JsonValue;
   stringify(value: JsonValue): string;
 }
 
-const host = new SimulatedHost();
-installHostDefaults(host);
-const appliances = new ApplianceHost();
-appliances.install(host);
+// The module talks to this host through the peer, not in-process.
+const { host, appliances } = workingHost({ install: false });
 const peer = new HostPeer(host);
 peer.attach(() => (document.getElementById('phone') as HTMLIFrameElement | null)?.contentWindow);
 
@@ -68,6 +68,13 @@ const harness: Harness = {
       ?.__moduleDev;
     if (!dev) return Promise.reject(new Error('the module is not running'));
     return dev.showNfcSession(cookType, recipeText, args);
+  },
+  openRecipe: (id) => {
+    const frame = document.getElementById('phone') as HTMLIFrameElement | null;
+    const dev = (frame?.contentWindow as (Window & { __moduleDev?: ModuleDev }) | null | undefined)
+      ?.__moduleDev;
+    if (!dev) return Promise.reject(new Error('the module is not running'));
+    return dev.openRecipe(id);
   },
   reload: (initialRoute) => {
     const frame = document.getElementById('phone') as HTMLIFrameElement | null;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
-import type { HostCall, HostReply } from '../src/platform/simulatedHost';
+import type { HostCall, HostReply } from '../testkit/simulatedHost';
+import { generalMethods, nfcMethods } from '../testkit/workingHost';
 import { AppliancePanel } from './appliancePanel';
 import { CloudAppliancePanel } from './cloudAppliancePanel';
 import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
-import { generalMethods, nfcMethods } from './hostDefaults';
-import { harnessSession, sampleRoutes } from './samples';
+import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
 
@@ -186,6 +186,13 @@ function RouteComposer({ harness }: { harness: Harness }) {
       </div>
       <h2 style={{ marginTop: 10 }}>Session (sent as "sessionInfo")</h2>
       <textarea aria-label="session" rows={6} value={session} onChange={(e) => setSession(e.target.value)} />
+      <div className="row">
+        {sessionPresets.map((p) => (
+          <button key={p.label} type="button" onClick={() => setSession(JSON.stringify(p.session, null, 1))}>
+            {p.label}
+          </button>
+        ))}
+      </div>
     </section>
   );
 }

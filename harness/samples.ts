@@ -1,5 +1,7 @@
 // Sample route messages for the harness panel and the end-to-end tests.
+
 import { stringifyJson } from '../src/json/json';
+import { secondSession } from '../standin/fixtures/session';
 
 export const harnessSession = {
   appVersion: '5.2.0',
@@ -13,6 +15,12 @@ export const harnessSession = {
   localsizeModel: 'Pixel 8',
   mobileName: '厨房的手机',
 };
+
+/** Sessions the panel can put in place: the harness user and a second user with data of their own. */
+export const sessionPresets: { label: string; session: Record<string, string> }[] = [
+  { label: 'session: harness user', session: harnessSession },
+  { label: 'session: second user', session: { ...secondSession } },
+];
 
 export const sampleDevices = {
   R310: {
@@ -96,6 +104,30 @@ export const sampleRoutes: SampleRoute[] = [
   {
     label: 'routeNFC R340',
     message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R340), info: '' }),
+  },
+  {
+    label: 'routeNFC P207',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.P207), info: '' }),
+  },
+  {
+    label: 'routeNFC R340 (NFC)',
+    message: (s) =>
+      msg('routeNFC', s, {
+        machine: stringifyJson({ ...sampleDevices.R340, nfc_bind_type: 'nfc' }),
+        info: '',
+      }),
+  },
+  {
+    label: 'routeNFC R308',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R308), info: '' }),
+  },
+  {
+    label: 'routeNFC R310 (scan-bound)',
+    message: (s) =>
+      msg('routeNFC', s, {
+        machine: stringifyJson({ ...sampleDevices.R310, nfc_bind_type: 'scan' }),
+        info: '',
+      }),
   },
   {
     label: 'routePts',

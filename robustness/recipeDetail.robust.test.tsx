@@ -4,13 +4,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { isJsonMap, jsonWhole, stringifyJson } from '../src/json/json';
-import type { HostReply } from '../src/platform/simulatedHost';
-import { withOnboarding } from '../src/test/onboarding';
-import { harnessSession } from '../src/test/standin';
 import { showToast } from '../src/ui/toast';
 import { appliancesOf, seedAppliances } from '../standin/fixtures/cloudAppliances';
 import { makerPaths as P } from '../standin/paths';
 import { type StandinFault, standinFaults } from '../standin/store';
+import { withOnboarding } from '../testkit/onboarding';
+import type { HostReply } from '../testkit/simulatedHost';
+import { harnessSession } from '../testkit/standin';
 import { route } from './roads';
 import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 

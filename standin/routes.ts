@@ -64,6 +64,9 @@ export class Refusal extends Error {
 
 export type Route = (ctx: RouteContext) => Answer;
 
+/** Users who have made no favourites folder. */
+export const usersWithoutFolder = ['u-20250607'];
+
 // ---- reading the body
 
 function param(ctx: RouteContext, key: string): JsonValue {
@@ -284,7 +287,11 @@ export const makerRoutes: Record<string, Route> = {
   [P.productionDate]: (ctx) => {
     const d = ctx.store.knownDevices.find((x) => x.did === text(ctx, 'id'));
     if (!d) throw new Refusal('1001', '设备不存在');
-    return { data: { id: d.did, produce_stamp: d.produceStamp } };
+    const stamps = ctx.store.data.produceStamps;
+    const stamp = stamps.has(d.did) ? stamps.get(d.did) : d.produceStamp;
+    return {
+      data: stamp === null || stamp === undefined ? { id: d.did } : { id: d.did, produce_stamp: stamp },
+    };
   },
   [P.faultInfo]: (ctx) => {
     const family = ['41657', '41929'].includes(text(ctx, 'dcode')) ? 'r340' : 'r310';
@@ -322,8 +329,8 @@ export const makerRoutes: Record<string, Route> = {
     const arg = text(ctx, 'arg_code');
     const m = /^START_CLOUD_(\d+)_1_(\d+)$/.exec(arg);
     const r = m && ctx.store.data.recipes.find((x) => String(x.dcode) === m[1] && String(x.code) === m[2]);
-    if (!r) throw new Refusal('1005', '未找到该食谱的云端指令');
-    const args: JsonOutMap = { cloud_menu: cloudMenu(r) };
+    if (!r || r.cloudMenu === null) throw new Refusal('1005', '未找到该食谱的云端指令');
+    const args: JsonOutMap = { cloud_menu: r.cloudMenu ?? cloudMenu(r) };
     if (r.localCode !== null) args.LOCAL_CODE = r.localCode;
     return { data: { method_name: text(ctx, 'method_name'), args } };
   },
@@ -404,17 +411,19 @@ export const makerRoutes: Record<string, Route> = {
     return { data: { is_praised: ctx.store.data.likes.has(`${ctx.session.userId}|0|${r.id}`) ? 1 : 0 } };
   },
   [P.favouriteFolders]: (ctx) => ({
-    data: {
-      count: 1,
-      list: [
-        {
-          image_url: imageUrl('folder/default.png', 300, 300),
-          id: `fav-${ctx.session.userId}`,
-          title: '我的收藏',
-          content: '默认收藏夹',
+    data: usersWithoutFolder.includes(ctx.session.userId)
+      ? { count: 0, list: [] }
+      : {
+          count: 1,
+          list: [
+            {
+              image_url: imageUrl('folder/default.png', 300, 300),
+              id: `fav-${ctx.session.userId}`,
+              title: '我的收藏',
+              content: '默认收藏夹',
+            },
+          ],
         },
-      ],
-    },
   }),
   [P.collect]: (ctx) => {
     const folder = text(ctx, 'favorites_id');

@@ -41,6 +41,8 @@ export interface HealthState {
   recordUpdated: string;
   savedAnswers: unknown[];
   savedDiets: unknown[];
+  /** The bodies of the reports created. */
+  reports?: unknown[];
 }
 
 export interface StandinData {
@@ -67,6 +69,8 @@ export interface StandinData {
   /** Start parameters handed out, which a start command must carry. */
   startParams: Set<string>;
   health: Map<string, HealthState>;
+  /** Production stamps that replace a device's own, by device id; null: the server has none. */
+  produceStamps: Map<string, number | null>;
   nextId: number;
   /** Entries of the feed's talk list. */
   talkCount: number;
@@ -94,6 +98,7 @@ function seed(): StandinData {
     appliances: seedAppliances(),
     startParams: new Set(),
     health: new Map(),
+    produceStamps: new Map(),
     nextId: 1,
     talkCount: 14,
   };

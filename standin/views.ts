@@ -134,21 +134,10 @@ function tagsOf(r: FxRecipe) {
 
 /** A recipe in full: read by the device recipe pages and by the feed's detail page alike. */
 export function detailView(store: StandinStore, r: FxRecipe, userId: string): JsonOutMap {
-  const full = fullDetailView(store, r, userId);
-  if (!r.sparse) return full;
-  for (const key of [
-    'tag_list',
-    'type_list',
-    'author',
-    'count',
-    'create_time',
-    'update_time',
-    'introduction',
-    'people_cnt',
-    'cook_time',
-  ])
-    full[key] = null;
-  return full;
+  if (r.sparse) return { id: r.id, name: r.name, code: r.code, dcode: r.dcode };
+  const out = fullDetailView(store, r, userId);
+  if (r.subscribe === 'absent') delete out.subscribe;
+  return out;
 }
 
 function fullDetailView(store: StandinStore, r: FxRecipe, userId: string): JsonOutMap {
@@ -175,7 +164,7 @@ function fullDetailView(store: StandinStore, r: FxRecipe, userId: string): JsonO
     image_url: recipeImage(r),
     other_image_url: imageUrl(`menu/${r.id}-2.png`, 750, 750),
     video_url: video(r),
-    subscribe: 0,
+    subscribe: r.subscribe ?? 1,
     goods_id: `g-${r.id}`,
     app_show: true,
     prepare_time: r.prep,
@@ -230,12 +219,19 @@ function fullDetailView(store: StandinStore, r: FxRecipe, userId: string): JsonO
         image_url: image,
         video_url: null,
         mp3_url: null,
-        sort: i + 1,
+        sort: r.stepSorts?.[i] ?? i + 1,
         image_list: [image],
       };
     }),
     step_pre_pare_list: [],
-    type_list: tags.map((t) => ({ tag_name: t.name, sort: t.sort, top_secondary_ref_id: t.secondId })),
+    type_list: [
+      ...tags.map((t) => ({ tag_name: t.name, sort: t.sort, top_secondary_ref_id: t.secondId })),
+      ...(r.typeNames ?? []).map((name, i) => ({
+        tag_name: name,
+        sort: tags.length + i + 1,
+        top_secondary_ref_id: null,
+      })),
+    ],
     tag_list: tags.map((t) => ({
       id: `tg-${r.id}-${t.sort}`,
       sort: t.sort,

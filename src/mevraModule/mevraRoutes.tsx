@@ -13,10 +13,10 @@ const placeholder = <K extends keyof Placeholders>(name: K) =>
 const DietPlanSummary = placeholder('DietPlanSummary');
 const DietAims = placeholder('DietAims');
 const SearchWidget = placeholder('SearchWidget');
-const UserBaseInfo = placeholder('UserBaseInfo');
+const UserBaseInfo = lazyPage(() => import('./review/userBaseInfo'));
 const DietPlanForm = placeholder('DietPlanForm');
-const QdHealthReview = placeholder('QdHealthReview');
-const QuestionPage = placeholder('QuestionPage');
+const QdHealthReview = lazyPage(() => import('./review/qdHealthReview'));
+const QuestionPage = lazyPage(() => import('./review/questionPage'));
 const EvaluationPage = lazyPage(() => import('./review/evaluationPage'));
 const QdHealthHomeIndex = lazyPage(() => import('./review/qdHealthHomeIndex'));
 const QdZOVHomeIndex = lazyPage(() => import('./review/qdZOVHomeIndex'));
@@ -45,7 +45,7 @@ function isTextMap(v: unknown): v is Record<string, string> {
 
 const generated: Record<string, (args: Record<string, string>) => Route> = {
   // No route settings: the page's route has no name and no argument of its own.
-  questionPage: (args) => pageRoute(() => <QuestionPage args={args} />),
+  questionPage: (args) => pageRoute(() => <QuestionPage argument={args} />),
 };
 
 /** "questionPage" with a map of texts; any other name, or another argument, gives nothing and is logged. */

@@ -22,6 +22,8 @@ export interface PickerWheelProps {
   rowHeight?: number;
   /** Height of the whole wheel in design units. */
   height?: number;
+  /** Height of the whole wheel in CSS pixels, in place of `height` (not scaled to the screen). */
+  heightPx?: number;
   fontSize?: number;
   /** A unit label to the right of the wheel (e.g. "分"). */
   unitLabel?: string;
@@ -43,6 +45,7 @@ export function PickerWheel({
   onChange,
   rowHeight = 100,
   height = 240,
+  heightPx,
   fontSize = 32,
   unitLabel,
   unitColor,
@@ -77,7 +80,7 @@ export function PickerWheel({
     [selectedColor, selectedText, textColor],
   );
   const style = {
-    '--height': u(height),
+    '--height': heightPx !== undefined ? `${heightPx}px` : u(height),
     '--item-height': u(rowHeight),
     '--item-font-size': u(fontSize),
   } as CSSProperties;

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualKeyboard } from '../../../testkit/keyboard';
+import { withStandin } from '../../../testkit/standin';
 import { commonUrls } from '../../network/commonUrls';
-import { ManualKeyboard } from '../../test/keyboard';
-import { withStandin } from '../../test/standin';
 import { AppShell } from '../../ui/appShell';
 import { showToast } from '../../ui/toast';
 import RecipeAllComment from './recipeAllComment';

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appliancesOf, seedAppliances } from '../../../standin/fixtures/cloudAppliances';
-import { harnessSession } from '../../../standin/fixtures/session';
-import { isJsonMap, type JsonValue, stringifyJson } from '../../json/json';
+import type { SimulatedHost } from '../../../testkit/simulatedHost';
+import { withStandin } from '../../../testkit/standin';
+import { workingHost } from '../../../testkit/workingHost';
 import { commonUrls } from '../../network/commonUrls';
-import { setHostTransport } from '../../platform/hostBridge';
-import { SimulatedHost } from '../../platform/simulatedHost';
-import { withStandin } from '../../test/standin';
 import { AppShell } from '../../ui/appShell';
 import { NavigatorKey, pageRoute } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';
@@ -19,24 +16,8 @@ const api = withStandin();
 let host: SimulatedHost;
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
-  host = new SimulatedHost();
-  for (const m of [
-    'configPopBack',
-    'addDevice',
-    'jumpWorkPage',
-    'clickStartButton',
-    'goToMiniProgram',
-    'recipeDiscover.share',
-  ])
-    host.setDefault(m, { kind: 'value', value: null });
-  host.setDefault('checkDevice', {
-    kind: 'handler',
-    handle: (args: JsonValue) =>
-      stringifyJson(
-        appliancesOf(seedAppliances(), harnessSession.userId, isJsonMap(args) ? String(args.dcode) : ''),
-      ),
-  });
-  setHostTransport(host);
+  // The working host answers "checkDevice" with the harness user's cloud appliances.
+  host = workingHost().host;
 });
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
@@ -84,15 +65,16 @@ describe('the recipe detail page', () => {
     expect(await screen.findByRole('heading', { level: 2, name: '土豆炖排骨' })).toBeInTheDocument();
   });
 
-  it('the sparse recipe shows its name with empty texts and no sections', async () => {
+  it('the sparse recipe shows its name with empty texts, no sections and no bottom bar', async () => {
     await open('1048');
     expect(screen.getByRole('heading', { level: 2, name: '只有名字的菜' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '主料' })).toBeNull();
     expect(screen.queryByRole('region', { name: '小贴士' })).toBeNull();
     expect(screen.queryByRole('list', { name: '标签' })).toBeNull();
-    // Without counters the like count is empty text; without an author the like sends nothing.
-    await user().click(within(bar()).getByRole('button', { name: '点赞' }));
-    expect(api.store.lastRequest(commonUrls.business_zan_url)).toBeUndefined();
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    // Without an author the share sends nothing.
+    await user().click(screen.getByRole('button', { name: '分享' }));
+    expect(host.callsOf('recipeDiscover.share')).toHaveLength(0);
   });
 
   it('likes and favours the recipe; the counters follow', async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualKeyboard } from '../../../testkit/keyboard';
 import { jsonWhole } from '../../json/json';
 import { CommentItem } from '../../models/commentItem';
 import { RecipelInfo, RecipelInfoAuthor } from '../../models/recipelInfo';
 import type { CommentPage } from '../../network/commonRequest';
-import { ManualKeyboard } from '../../test/keyboard';
 import { type RecipeInfoDeps, RecipeInfoState, SPINNER_MS } from './recipeInfoState';
 
 /** 25 comments on the server: pages of 10, 10 and 5. */

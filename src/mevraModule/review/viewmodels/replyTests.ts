@@ -31,3 +31,9 @@ export function passesTextTest(reply: HttpReply): boolean {
 export function replyData(reply: HttpReply): unknown {
   return isJsonMap(reply.data) ? reply.data.data : undefined;
 }
+
+/** The reply's "msg" when it is a text. */
+export function replyMessage(reply: HttpReply): string | undefined {
+  const msg = isJsonMap(reply.data) ? reply.data.msg : undefined;
+  return typeof msg === 'string' ? msg : undefined;
+}
