@@ -49,7 +49,7 @@ const msg = (routeName, args) => JSON.stringify({ routeName, sessionInfo: sessio
   await send(msg('recipeDetailsNewRoute', { id: '1001' }));
   await phone.getByRole('region', { name: '猜你喜欢' }).waitFor();
   await shot('detail-top');
-  await phone.locator('main').evaluate((m) => m.scrollTo(0, 900));
+  await phone.locator('main').evaluate((m) => m.scrollTo(0, 520));
   await shot('detail-ingredients');
   await phone.locator('main').evaluate((m) => m.scrollTo(0, 100000));
   await shot('detail-comments');

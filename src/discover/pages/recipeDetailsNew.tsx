@@ -87,7 +87,10 @@ function Steps({ list }: { list: StepVoList[] | undefined }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: steps in the recipe's order
           <div key={i} className={styles.step}>
             {s.image_url ? (
-              <div className={styles.stepPicture}>
+              <div
+                className={styles.stepPicture}
+                style={{ aspectRatio: `1 / ${CommonUtil.getImageRatio(s.image_url)}` }}
+              >
                 {CommonUI._getInstance().qDNetworkImage(s.image_url, fullWidth())}
               </div>
             ) : null}
@@ -198,13 +201,14 @@ export default function RecipeDetailsNew({ id, dCode, isRoot, deps }: RecipeDeta
       .catch(() => {});
   };
 
-  const actions = state.isNotFound
-    ? undefined
-    : [
-        <button key="share" type="button" className={styles.share} onClick={share}>
-          分享
-        </button>,
-      ];
+  const actions =
+    state.isNotFound || state.loadFailed
+      ? undefined
+      : [
+          <button key="share" type="button" className={styles.share} onClick={share}>
+            分享
+          </button>,
+        ];
   const back = state.isRoot ? () => void PlatformPlugin._getInstance().popBack() : undefined;
 
   let body: ReactNode;
