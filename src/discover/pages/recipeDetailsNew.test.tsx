@@ -60,6 +60,7 @@ describe('the recipe detail page', () => {
     render(<AppShell title="Cuvo" home={() => <RecipeDetailsNew id="1040" isRoot />} />);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('加载失败，请重试');
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
     api.server.resetHandlers();
     await user().click(within(alert).getByRole('button', { name: '重试' }));
     expect(await screen.findByRole('heading', { level: 2, name: '土豆炖排骨' })).toBeInTheDocument();
