@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { feedFigures } from './feedFigures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
@@ -124,18 +125,24 @@ async function load(target) {
   return { paint, js: scripts.reduce((sum, s) => sum + gzipSize(target.dir, s), 0) };
 }
 
-const results = new Map(targets.map((t) => [t.name, []]));
-for (let i = 0; i < LOADS; i++) {
-  for (const t of targets) results.get(t.name).push(await load(t));
-}
-await browser.close();
-await moduleServer.close();
-await emptyServer.close();
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
+const results = new Map(targets.map((t) => [t.name, []]));
+for (let i = 0; i < LOADS; i++) {
+  for (const t of targets) results.get(t.name).push(await load(t));
+}
+const feedOk = await feedFigures({
+  browser,
+  server: moduleServer,
+  basePaint: median(results.get('empty app').map((r) => r.paint)),
+  loads: Math.min(LOADS, 5),
+});
+await browser.close();
+await moduleServer.close();
+await emptyServer.close();
+
 const base = results.get('empty app');
 const baseJs = median(base.map((r) => r.js));
 const basePaint = median(base.map((r) => r.paint));
@@ -155,7 +162,7 @@ for (const t of targets.slice(1)) {
       `first paint ${paint.toFixed(0)} ms = ${paintRatio.toFixed(2)}x (budget ${budget.paint}x, ${flag(paintRatio, budget.paint)})`,
   );
 }
-process.exitCode = over ? 1 : 0;
+process.exitCode = over || !feedOk ? 1 : 0;
 
 // The device recipe page's own budgets, then the recipe detail page's, in the built harness.
 const startUp = process.exitCode;

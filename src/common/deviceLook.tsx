@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../json/json';
 import { currentMdcode } from '../network/machineManager';
+import { type BookingResult, BookingTimePicker } from '../r310/components/bookingTimePickView';
 import { AddDeviceAlert1 } from '../r310/dialogs/addDeviceAlert1';
 import { BindAlert } from '../r310/dialogs/bindAlert';
 import { DeviceExpAlert } from '../r310/dialogs/deviceExpAlert';
@@ -18,6 +19,8 @@ import { NfcDeviceInitNewAlert } from '../r340/dialogs/nfcDeviceInitNewAlert';
 import { NfcDeviceLinkFailAlert } from '../r340/dialogs/nfcDeviceLinkFailAlert';
 import { NfcDeviceTipAlert } from '../r340/dialogs/nfcDeviceTipAlert';
 import { NfcDeviceUnbindAlter } from '../r340/dialogs/nfcDeviceUnbindAlter';
+import { NfcBookingTimePicker } from '../r340/nfcDeviceTimeAlter';
+import type { Navigator } from '../ui/navigator';
 import { isR340Family } from './machineConfig';
 
 export type LookName = 'r310' | 'r340';
@@ -50,6 +53,10 @@ export interface DeviceLook {
   tapHelp(props: { mode: number; showScanHint: boolean; modelCode?: string }): ReactNode;
   /** The unbind confirmation of a scanned device. */
   unbindAlert(props: { modelCode: string; deviceInfo: JsonMap | undefined }): ReactNode;
+  /** What a tap does, before the tap of a cook now or a booking (a booking adds its hint); true to go on. */
+  cookTapHelp(props: { kind: 'cook' | 'booking'; modelCode: string }): ReactNode;
+  /** The booking time picker, as a sheet on the navigator: [label, hex minutes, minutes], or null. */
+  pickBookingTime(nav: Navigator): Promise<BookingResult | null>;
 }
 
 const r310Look: DeviceLook = {
@@ -61,6 +68,14 @@ const r310Look: DeviceLook = {
   bindAlert: (deviceInfo) => <BindAlert deviceInfo={deviceInfo} />,
   tapHelp: (p) => <AddDeviceAlert1 mode={p.mode} showScanHint={p.showScanHint} modelCode={p.modelCode} />,
   unbindAlert: (p) => <UnbindAlert deviceInfo={p.deviceInfo} />,
+  cookTapHelp: (p) => (
+    <AddDeviceAlert1
+      mode={1}
+      pointSuffix={p.kind === 'booking' ? '碰一碰预约' : '碰一碰制作'}
+      showScanHint={false}
+    />
+  ),
+  pickBookingTime: (nav) => BookingTimePicker.showTimePicker(nav),
 };
 
 const r340Look: DeviceLook = {
@@ -79,7 +94,19 @@ const r340Look: DeviceLook = {
     />
   ),
   unbindAlert: (p) => <NfcDeviceUnbindAlter modelCode={p.modelCode} />,
+  cookTapHelp: (p) => (
+    <NfcDeviceFunctionAlter
+      mode={1}
+      showScanHint={false}
+      modelCode={p.modelCode}
+      showPowerCycleHint={p.kind === 'booking'}
+    />
+  ),
+  pickBookingTime: (nav) => NfcBookingTimePicker.showTimePicker(nav),
 };
+
+/** The two looks by name, for a state that has chosen its look already. */
+export const looks: Readonly<Record<LookName, DeviceLook>> = { r310: r310Look, r340: r340Look };
 
 /** The look of a model code. */
 export function lookOf(mdcode: string | undefined): LookName {
