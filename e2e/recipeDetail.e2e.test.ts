@@ -55,6 +55,7 @@ describe('the recipe detail page', () => {
 
   it('sends a comment from the bar on the keyboard; it heads the reloaded list', async () => {
     const h = await openDetail('1040');
+    await h.page.getByRole('checkbox', { name: /simulated keyboard/ }).check();
     await bar(h).getByRole('button', { name: '评论', exact: true }).click();
     const input = h.phone.getByRole('textbox', { name: '写评论' });
     await expect.poll(() => input.evaluate((e) => e === document.activeElement)).toBe(true);

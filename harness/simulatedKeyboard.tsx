@@ -1,4 +1,4 @@
-// A simulated on-screen keyboard: while a text field of the phone has the focus, the phone's
+// A simulated on-screen keyboard, off until ticked: while a text field of the phone has the focus, the phone's
 // window is 260 px shorter, as in a web view that resizes for the keyboard.
 import { useEffect, useState } from 'react';
 
@@ -10,7 +10,7 @@ const isField = (el: Element | null) =>
   (el.tagName === 'TEXTAREA' || (el.tagName === 'INPUT' && (el as HTMLInputElement).type !== 'checkbox'));
 
 export function SimulatedKeyboard() {
-  const [on, setOn] = useState(true);
+  const [on, setOn] = useState(false);
   const [up, setUp] = useState(false);
   useEffect(() => {
     const frame = document.getElementById('phone') as HTMLIFrameElement | null;
@@ -35,9 +35,14 @@ export function SimulatedKeyboard() {
       doc?.removeEventListener('focusout', onOut);
     };
   }, []);
+  // Off, it leaves the frame alone (the appliance panel's manual toggle may have set it).
   useEffect(() => {
     const frame = document.getElementById('phone') as HTMLIFrameElement | null;
-    if (frame) frame.style.height = `${on && up ? PHONE_HEIGHT - KEYBOARD_PX : PHONE_HEIGHT}px`;
+    if (!frame || !on) return;
+    frame.style.height = up ? `${PHONE_HEIGHT - KEYBOARD_PX}px` : '';
+    return () => {
+      frame.style.height = '';
+    };
   }, [on, up]);
   return (
     <>

@@ -25,6 +25,7 @@ async function open() {
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(`${server.url}/harness/index.html`);
   await page.waitForFunction(() => window.__harness?.peer.moduleReady === true);
+  await page.getByRole('checkbox', { name: /simulated keyboard/ }).check();
   const send = (m) => page.evaluate((x) => window.__harness.sendRoute(x), m);
   const phone = page.frameLocator('#phone');
   const shot = async (name) => {

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
-import { CommentListView } from '../../r310/components/commentListView';
-import { CommonRefresher } from '../../refresh/commonRefresher';
 import { useNotifier } from '../../ui/changeNotifier';
 import { useKeyboard } from '../../ui/keyboard';
 import { useMaybeNavigator, useRoute } from '../../ui/navigatorView';
@@ -9,6 +7,9 @@ import { usePaintMark } from '../../ui/paintMark';
 import { LoadFailed } from '../views/loadFailed';
 import styles from './recipeAllComment.module.css';
 import { COMMENT_MAX_LENGTH, type RecipeInfoDeps, RecipeInfoState } from './recipeInfoState';
+
+// The list and its load-more come with the recipe, after the page has painted.
+const RecipeAllCommentList = lazy(() => import('./recipeAllCommentList'));
 
 export interface RecipeAllCommentProps {
   id: string;
@@ -53,18 +54,9 @@ export default function RecipeAllComment({ id, deps }: RecipeAllCommentProps) {
         <main className={styles.body}>
           {info && (
             <div className={styles.list} onPointerDown={blur}>
-              <CommonRefresher
-                controller={state.refreshController}
-                onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
-                child={
-                  state.commentList.length > 0 ? (
-                    <section className={styles.comments} aria-label="评论">
-                      <h2 className={styles.heading}>评论</h2>
-                      <CommentListView comments={state.commentList} />
-                    </section>
-                  ) : null
-                }
-              />
+              <Suspense fallback={null}>
+                <RecipeAllCommentList state={state} />
+              </Suspense>
             </div>
           )}
           {info && (

@@ -6,7 +6,8 @@ import { logError, qdLog } from '../../common/qdLog';
 import { isJsonMap, type JsonMap, type JsonValue, jsonWhole, stringifyJson, textForm } from '../../json/json';
 import { QdToast } from '../../mevraModule/review/customUI/qdToast';
 import type { CommentItem } from '../../models/commentItem';
-import { CommonRequest } from '../../network/commonRequest';
+import type { CommonRequest } from '../../network/commonRequest';
+import { lazyRequests } from '../../network/lazyRequests';
 import { MachineManager } from '../../network/machineManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { ChangeNotifier } from '../../ui/changeNotifier';
@@ -43,6 +44,21 @@ type Requests = Pick<
   | 'deviceCmdControl'
   | 'deviceAddMenuCookLog'
 >;
+
+const REQUESTS = [
+  'getBusinessCuvoInfoNew',
+  'getBusinessCommentListsNew',
+  'getPersonalQueryData',
+  'commonIsGood',
+  'collectNewRecipeNew',
+  'submitComment',
+  'getModelList',
+  'deviceQueryParams',
+  'deviceControl',
+  'deviceStatus',
+  'deviceCmdControl',
+  'deviceAddMenuCookLog',
+] as const;
 type Plugin = Pick<
   PlatformPlugin,
   | 'checkDevice'
@@ -130,7 +146,7 @@ export class RecipeDetailsNewState extends ChangeNotifier {
     this.id = props.id;
     this.dCode = props.dCode;
     this.isRoot = props.isRoot === true;
-    this.requests = deps.requests ?? CommonRequest;
+    this.requests = deps.requests ?? lazyRequests(REQUESTS);
     this.plugin = deps.plugin ?? PlatformPlugin._getInstance();
     this.machines = deps.machines ?? MachineManager._getInstance();
     this.toasts = deps.toasts ?? defaultToasts;

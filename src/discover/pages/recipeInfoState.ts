@@ -5,7 +5,8 @@ import { CommonUtil } from '../../common/commonUtil';
 import { logError } from '../../common/qdLog';
 import type { CommentItem } from '../../models/commentItem';
 import type { RecipelInfo } from '../../models/recipelInfo';
-import { CommonRequest } from '../../network/commonRequest';
+import type { CommonRequest } from '../../network/commonRequest';
+import { lazyRequests } from '../../network/lazyRequests';
 import { RefreshController } from '../../refresh/refreshController';
 import { ChangeNotifier } from '../../ui/changeNotifier';
 import { browserKeyboard, type KeyboardSource } from '../../ui/keyboard';
@@ -73,7 +74,8 @@ export class RecipeInfoState extends ChangeNotifier {
     deps: RecipeInfoDeps = {},
   ) {
     super();
-    this.requests = deps.requests ?? CommonRequest;
+    this.requests =
+      deps.requests ?? lazyRequests(['getBusinessCuvoInfo', 'getBusinessCommentLists', 'submitComment']);
     this.progress = deps.progress ?? CommonProgressDialog._getInstance();
     this.keyboard = deps.keyboard ?? browserKeyboard;
     this.toast = deps.toast ?? ((t) => CommonUtil.showErrorMsg(t));
