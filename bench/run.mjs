@@ -40,6 +40,10 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+// A partner session for the health routes (not a real account).
+const partner = JSON.stringify({ sessionId: 'sid-BENCH', userId: 'u-bench' });
+const health = (routeName, args) =>
+  JSON.stringify({ routeName, sessionInfo: partner, machineInfo: '', ...(args ? { args } : {}) });
 const routeNFC = JSON.stringify({
   routeName: 'routeNFC',
   sessionInfo: '',
@@ -78,6 +82,18 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(allComments)}`,
+  },
+  {
+    name: 'module "routeA"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeA'))}`,
+  },
+  {
+    name: 'module "routeC" 0',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeC', { type: '0', businessId: 'b-1' }))}`,
   },
 ];
 

@@ -6,6 +6,7 @@ import { AppliancePanel } from './appliancePanel';
 import { CloudAppliancePanel } from './cloudAppliancePanel';
 import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
+import { HealthPanel } from './healthPanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
@@ -209,6 +210,7 @@ function StandinSection({ harness }: { harness: Harness }) {
     <>
       <CloudAppliancePanel store={store} />
       <FeedPanel store={store} />
+      <HealthPanel store={store} />
       <StandinPanel store={store} />
     </>
   );
