@@ -186,3 +186,8 @@ await import('./recipePage.mjs');
 if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./detail.mjs');
 else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');
 if (startUp) process.exitCode = startUp;
+
+// The evaluation road's sheet and question timings, in the built harness.
+const beforeEvaluation = process.exitCode;
+await import('./evaluation.mjs');
+if (beforeEvaluation) process.exitCode = beforeEvaluation;
