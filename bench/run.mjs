@@ -169,3 +169,8 @@ process.exitCode = over || !feedOk ? 1 : 0;
 const startUp = process.exitCode;
 await import('./recipePage.mjs');
 if (startUp) process.exitCode = startUp;
+
+// The report page's tab switch, in the harness the device recipe page's run has built.
+const before = process.exitCode;
+await import('./reportTabs.mjs');
+if (before) process.exitCode = before;
