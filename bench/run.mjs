@@ -174,3 +174,8 @@ if (startUp) process.exitCode = startUp;
 const before = process.exitCode;
 await import('./reportTabs.mjs');
 if (before) process.exitCode = before;
+
+// The evaluation road's sheet and question timings, in the built harness.
+const beforeEvaluation = process.exitCode;
+await import('./evaluation.mjs');
+if (beforeEvaluation) process.exitCode = beforeEvaluation;
