@@ -35,6 +35,10 @@ interface Answers {
 /** Fakes that answer as told and log every call in order. */
 function fakes(a: Answers = {}, machine: Partial<MachineMsg> = {}) {
   const log: string[] = [];
+  const note = <T>(line: string, value: T): T => {
+    log.push(line);
+    return value;
+  };
   const nav = new Navigator();
   const m = {
     machine: new MachineMsg({
@@ -47,12 +51,12 @@ function fakes(a: Answers = {}, machine: Partial<MachineMsg> = {}) {
     currentSessionModel: Object.assign(new HeaderSessionModel(), { userId: 'u1', sessionId: 's1' }),
   } as unknown as MachineManager;
   const dialogs: HomeDialogs = {
-    menu: async (_n, rows) => (log.push(`menu ${rows.join(',')}`), a.menu),
-    rename: async (_n, r340) => (log.push(`rename ${r340 ? 'r340' : 'r310'}`), a.rename),
-    confirmDelete: async (_n, r340) => (log.push(`delete? ${r340 ? 'r340' : 'r310'}`), a.confirmDelete),
-    presetConsent: async (_n, title) => (log.push(`consent ${title}`), a.consent),
+    menu: async (_n, rows) => note(`menu ${rows.join(',')}`, a.menu),
+    rename: async (_n, r340) => note(`rename ${r340 ? 'r340' : 'r310'}`, a.rename),
+    confirmDelete: async (_n, r340) => note(`delete? ${r340 ? 'r340' : 'r310'}`, a.confirmDelete),
+    presetConsent: async (_n, title) => note(`consent ${title}`, a.consent),
     heatHelp: async () => log.push('help'),
-    bookingSheet: async (_n, p) => (log.push(`sheet ${p.length}`), a.booking),
+    bookingSheet: async (_n, p) => note(`sheet ${p.length}`, a.booking),
     doneTip: async (_n, tip) => log.push(`tip ${tip.title} ${tip.content}`),
     tutorial: async (_n, r, b) => log.push(`tutorial ${r?.name ?? 'none'} ${b.length}`),
     search: async () => log.push('search page'),
@@ -60,23 +64,18 @@ function fakes(a: Answers = {}, machine: Partial<MachineMsg> = {}) {
   const reply = <T>(v: T | Error) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v));
   const deps: HomeFlowDeps = {
     requests: {
-      modifyDeviceName: async (n) => (log.push(`server rename "${n}"`), a.renamed ?? true),
-      deleteDevice: async () => (log.push('server delete'), a.deleted ?? true),
-      getReciepCookContent: (c) => (
-        log.push(`content ${c}`), reply(a.content === undefined ? 'A1B2' : a.content)
-      ),
-      deviceDownloadList: async () => (log.push('downloads'), a.downloaded ?? null),
-      getBannerList: () => (
-        log.push('banners'), reply(a.banners === undefined ? [{ name: 'x' }] : a.banners)
-      ),
+      modifyDeviceName: async (n) => note(`server rename "${n}"`, a.renamed ?? true),
+      deleteDevice: async () => note('server delete', a.deleted ?? true),
+      getReciepCookContent: (c) => note(`content ${c}`, reply(a.content === undefined ? 'A1B2' : a.content)),
+      deviceDownloadList: async () => note('downloads', a.downloaded ?? null),
+      getBannerList: () => note('banners', reply(a.banners === undefined ? [{ name: 'x' }] : a.banners)),
     },
     plugin: {
       pointSubmit: (_i, key, value) => log.push(`point ${key} ${value}`),
       jumpDeviceInstroction: async (c) => void log.push(`host device.instro ${c}`),
       deleteDevice: async () => void log.push('host delete.device'),
-      showNfcSession: (t, text, args) => (
-        log.push(`write ${t} "${text}" ${JSON.stringify(args)}`), reply(a.written ?? true)
-      ),
+      showNfcSession: (t, text, args) =>
+        note(`write ${t} "${text}" ${JSON.stringify(args)}`, reply(a.written ?? true)),
     },
     machines: () => m,
     dialogs,

@@ -17,6 +17,10 @@ function world(
   opts: { reply?: RecipelInfo | null | Error; replyMs?: number; mdcode?: string } = {},
 ) {
   const log: string[] = [];
+  const note = <T>(line: string, value: T): T => {
+    log.push(line);
+    return value;
+  };
   const machines = new MachineManager();
   machines.machine = new MachineMsg({ mdcode: opts.mdcode ?? '38526', did: 'dev-1', nfc_bind_type: 'nfc' });
   const nav = new Navigator();
@@ -48,13 +52,13 @@ function world(
       },
     },
     requests: {
-      getBusinessCommentLists: async (id) => (log.push(`comments ${id}`), { data: [], count: 1 }),
-      getCollectJiaList: async () => (log.push('folder'), new RecipelCollectJiaItem({ id: 'fav-1' })),
-      isCollect: async () => (log.push('isCollect'), 0),
-      isZan: async () => (log.push('isZan'), 0),
-      getTimeById: async () => (log.push('device age'), ''),
-      collectNewRecipe: async (id, code) => (log.push(`collect by model ${id} ${code}`), true),
-      collectRecipel: async (folder, id) => (log.push(`collect in folder ${folder} ${id}`), true),
+      getBusinessCommentLists: async (id) => note(`comments ${id}`, { data: [], count: 1 }),
+      getCollectJiaList: async () => note('folder', new RecipelCollectJiaItem({ id: 'fav-1' })),
+      isCollect: async () => note('isCollect', 0),
+      isZan: async () => note('isZan', 0),
+      getTimeById: async () => note('device age', ''),
+      collectNewRecipe: async (id, code) => note(`collect by model ${id} ${code}`, true),
+      collectRecipel: async (folder, id) => note(`collect in folder ${folder} ${id}`, true),
     } as never,
     toast: (t) => log.push(`toast ${t}`),
     events: { fire: () => log.push('saved event') },
