@@ -19,18 +19,24 @@ export default function RecipelInfoDetails({
   const nav = useNavigator();
   const route = useRoute();
   const state = usePageState(() => new RecipelInfoDetailsState(id ?? 'null', dcode, { nav, route }, deps));
-  if (state.held) return <R310RecipelInfo recipelInfo={state.recipelInfo} id={state.id} state={state} />;
+  const screen = { 'data-screen': 'RecipelInfoDetails', 'data-id': state.id, 'data-dcode': state.dcode };
+  if (state.held)
+    return (
+      <div className={styles.page} {...screen}>
+        <R310RecipelInfo recipelInfo={state.recipelInfo} id={state.id} state={state} />
+      </div>
+    );
   if (state.failed)
     return (
-      <div className={styles.page} data-screen="RecipelInfoDetails">
+      <div className={styles.page} {...screen}>
         <CommonAppBar title="" />
         <div className={styles.failed} role="alert">
-          <p>加载失败，请重试</p>
+          <h2>加载失败，请重试</h2>
           <button type="button" className={styles.retry} onClick={() => state.retry()}>
             重试
           </button>
         </div>
       </div>
     );
-  return <div className={styles.page} data-screen="RecipelInfoDetails" aria-busy="true" />;
+  return <div className={styles.page} {...screen} aria-busy="true" />;
 }
