@@ -34,6 +34,7 @@ import {
   modelOf,
   modelView,
   recipeImage,
+  tutorialPage,
   webPage,
 } from './views';
 
@@ -525,9 +526,10 @@ export const makerRoutes: Record<string, Route> = {
   [P.tutorialBanners]: (ctx) => ({
     data: (tutorialBanners[text(ctx, 'mdcode')] ?? []).map((b, i) => ({
       id: b.id,
-      title: b.title,
+      name: b.name,
+      type: b.type,
       banner_url: imageUrl(b.image, 750, 300),
-      target_url: webPage(b.page),
+      ...(b.page === null ? {} : { target_url: tutorialPage(b.page) }),
       sort: String(i + 1),
     })),
   }),

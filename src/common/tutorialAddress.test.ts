@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type JsonMap, parseJson } from '../json/json';
 import { bannerName, tutorialAddress } from './tutorialAddress';
 
-const hosts = ['api.quendal.example', 'tutorial.quendal.example'];
+const hosts = ['api.quendal.example', 'tutorial.quendal.example', '127.0.0.1'];
 const banner = (json: string) => parseJson(json) as JsonMap;
 
 describe('tutorial address', () => {

@@ -2,6 +2,8 @@
 import { isLosslessNumber, type JsonMap } from '../json/json';
 import { settings } from '../settings';
 
+const LOOPBACK = ['127.0.0.1', 'localhost'];
+
 /** The banner's "type" is the JSON number 4 (the text "4" is not). */
 export function isSessionType(type: unknown): boolean {
   return isLosslessNumber(type) && Number(type.value) === 4;
@@ -9,7 +11,7 @@ export function isSessionType(type: unknown): boolean {
 
 /**
  * The address to open for a banner: its "target_url" (absent: ""), and for a banner of type 4
- * the session id as "sessionid", but only on an https address of an allowed host. An empty
+ * the session id as "sessionid", but only on an https (or loopback) address of an allowed host. An empty
  * address, or one that is not a web address, opens nothing (undefined).
  */
 export function tutorialAddress(
@@ -28,7 +30,10 @@ export function tutorialAddress(
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
   if (!isSessionType(banner.type) || !sessionId) return address;
-  if (url.protocol !== 'https:' || !hosts.includes(url.hostname.toLowerCase())) return address;
+  const host = url.hostname.toLowerCase();
+  // Plain http only to this phone itself (the dev harness serves its tutorials there).
+  const secure = url.protocol === 'https:' || LOOPBACK.includes(host);
+  if (!secure || !hosts.includes(host)) return address;
   url.searchParams.set('sessionid', sessionId);
   return url.toString();
 }
