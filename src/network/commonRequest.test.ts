@@ -426,7 +426,7 @@ const rows: Row[] = [
     () => CommonRequest.getBannerList(),
     commonUrls.device_jiaocheng_banner,
     '{"mdcode":"38526","position_code":"121","source":"1"}',
-    (r: JsonMap[]) => expect(r.map((b) => b.title)).toEqual(['R310 使用入门', '如何"碰一碰"']),
+    (r: JsonMap[]) => expect(r.map((b) => b.name)).toEqual(['机器学习', '使用入门']),
   ],
 
   // the discovery feed
