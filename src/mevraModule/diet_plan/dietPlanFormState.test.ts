@@ -19,13 +19,18 @@ const SUNDAY = new Date(2026, 11, 27, 20, 0);
 
 const book = (id = 'plan-1') =>
   new RecipeModelEntity().fromJson(
-    parseJson(`{"recipes_info":{"recipes_id":"${id}"},"dietary_principle":{"content":["少油少盐","多喝水"]}}`),
+    parseJson(
+      `{"recipes_info":{"recipes_id":"${id}"},"dietary_principle":{"content":["少油少盐","多喝水"]}}`,
+    ),
   );
 const day = (tag: string) =>
   new RecipeDetailModelEntity().fromJson(
     parseJson(
       JSON.stringify({
-        breakfast: { description: `${tag} 早`, food_list: [{ food_name: `${tag}粥`, food_heat: 174, food_count: 150, unit: '克' }] },
+        breakfast: {
+          description: `${tag} 早`,
+          food_list: [{ food_name: `${tag}粥`, food_heat: 174, food_count: 150, unit: '克' }],
+        },
         lunch: { description: `${tag} 午`, food_list: [] },
         dinner: { description: `${tag} 晚`, food_list: [{ food_name: `${tag}鱼` }] },
         diet_energy_ratio_list: [
@@ -158,24 +163,27 @@ describe('the first load', () => {
     ['the book request fails', 'book', new Error('offline')],
     ['the day is refused', 'day', null],
     ['the day request fails', 'day', new Error('offline')],
-  ] as const)('%s: the spinner closes and the page is empty, not the earlier day', async (_n, step, outcome) => {
-    const { state } = make();
-    await vi.advanceTimersByTimeAsync(INIT_DELAY_MS);
-    const answer = (c: { resolve: (v: never) => void; reject: (e: unknown) => void } | undefined) =>
-      outcome instanceof Error ? c?.reject(outcome) : c?.resolve(outcome as never);
-    if (step === 'book') answer(createBook.calls[0]);
-    else {
-      createBook.calls[0]?.resolve(book());
+  ] as const)(
+    '%s: the spinner closes and the page is empty, not the earlier day',
+    async (_n, step, outcome) => {
+      const { state } = make();
+      await vi.advanceTimersByTimeAsync(INIT_DELAY_MS);
+      const answer = (c: { resolve: (v: never) => void; reject: (e: unknown) => void } | undefined) =>
+        outcome instanceof Error ? c?.reject(outcome) : c?.resolve(outcome as never);
+      if (step === 'book') answer(createBook.calls[0]);
+      else {
+        createBook.calls[0]?.resolve(book());
+        await flush();
+        answer(getDay.calls[0]);
+      }
       await flush();
-      answer(getDay.calls[0]);
-    }
-    await flush();
-    expect(log.at(-1)).toBe('hide 1');
-    expect(state.currentRecipesId).toBeUndefined();
-    expect(state.failed).toBe(true);
-    expect(log.includes('event')).toBe(step === 'day');
-    expect(getDay.calls).toHaveLength(step === 'day' ? 1 : 0);
-  });
+      expect(log.at(-1)).toBe('hide 1');
+      expect(state.currentRecipesId).toBeUndefined();
+      expect(state.failed).toBe(true);
+      expect(log.includes('event')).toBe(step === 'day');
+      expect(getDay.calls).toHaveLength(step === 'day' ? 1 : 0);
+    },
+  );
 
   it('a page closed before its replies is not touched by them', async () => {
     const { state, stop } = make();
@@ -277,7 +285,11 @@ describe('what the plan shows', () => {
 
   it('legends: name, number, " %"; an entry without a value shows its name; three at most', async () => {
     const { state } = await loaded();
-    expect(state.mealRatios.map(legendText)).toEqual(['早餐 28.999999999999996 %', '午餐 40.0 %', '晚餐 31.0 %']);
+    expect(state.mealRatios.map(legendText)).toEqual([
+      '早餐 28.999999999999996 %',
+      '午餐 40.0 %',
+      '晚餐 31.0 %',
+    ]);
     expect(state.energyRatios.map(legendText)).toEqual(['蛋白质 55.00000000000001 %']);
     expect(legendText({ name: '脂肪' } as never)).toBe('脂肪');
     expect(legendText({} as never)).toBe('');
