@@ -1,5 +1,6 @@
 // The stand-in's in-memory data, seeded from the fixtures. Writes persist until `reset()`.
 // Switches make a path answer badly.
+import { type FxAppliance, seedAppliances, seedCloudRecipes } from './fixtures/cloudAppliances';
 import { type FxComment, seedComments } from './fixtures/comments';
 import { type FxBinding, knownDevices, seedBindings } from './fixtures/devices';
 import { withFeedSections } from './fixtures/feedRecipes';
@@ -63,6 +64,10 @@ export interface StandinData {
   nfcLogs: unknown[];
   menuCookLogs: unknown[];
   commands: unknown[];
+  /** The cloud appliances and the state each holds. */
+  appliances: FxAppliance[];
+  /** Start parameters handed out, which a start command must carry. */
+  startParams: Set<string>;
   health: Map<string, HealthState>;
   /** Production stamps that replace a device's own, by device id; null: the server has none. */
   produceStamps: Map<string, number | null>;
@@ -77,7 +82,7 @@ function seed(): StandinData {
     ['r340-0a1b2c', ['1018']],
   ]);
   return {
-    recipes: withFeedSections(seedRecipes()),
+    recipes: [...withFeedSections(seedRecipes()), ...seedCloudRecipes()],
     comments: seedComments(),
     bindings: seedBindings(),
     likes: new Set(['u-20250607|0|1001', 'u-30000001|0|1001']),
@@ -90,6 +95,8 @@ function seed(): StandinData {
     nfcLogs: [],
     menuCookLogs: [],
     commands: [],
+    appliances: seedAppliances(),
+    startParams: new Set(),
     health: new Map(),
     produceStamps: new Map(),
     nextId: 1,
