@@ -104,7 +104,7 @@ function recipeById(ctx: RouteContext, id: string): FxRecipe {
   return r;
 }
 
-const visible = (r: FxRecipe) => r.status === 9 || r.status === 6;
+const visible = (r: FxRecipe) => (r.status === 9 || r.status === 6) && r.searchOnly !== true;
 
 function page<T>(list: T[], pageNum: number, pageSize: number): T[] {
   const size = pageSize > 0 ? pageSize : 10;
@@ -489,7 +489,7 @@ export const makerRoutes: Record<string, Route> = {
     const list = ctx.store.data.recipes.filter(
       (r) =>
         String(r.dcode) === dcode &&
-        visible(r) &&
+        (visible(r) || r.searchOnly === true) &&
         word !== '' &&
         (r.name.includes(word) || r.intro.includes(word)),
     );

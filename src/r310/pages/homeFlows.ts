@@ -249,7 +249,11 @@ export class DeviceHomeFlows {
   gotoJiaocheng(): void {
     const nav = this.deps.nav();
     const load = async () => {
-      const recipe = await this.deps.requests.deviceDownloadList();
+      // No last download (whatever the reason) only makes "机器学习" a web tab.
+      const recipe = await this.deps.requests.deviceDownloadList().catch((e: unknown) => {
+        logError('download list', e);
+        return null;
+      });
       const banners = await this.deps.requests.getBannerList();
       return { recipe, banners };
     };
