@@ -4,6 +4,7 @@ import { EVENT_CHANNEL, MESSAGE_CHANNEL } from '../src/platform/hostTransport';
 import { ApplianceHost } from '../src/platform/simulatedApplianceHost';
 import { SimulatedHost } from '../src/platform/simulatedHost';
 import type { StandinStore } from '../standin/store';
+import { seedHomeLists } from './homePanel';
 import { installHostDefaults } from './hostDefaults';
 import { HostPeer } from './hostPeer';
 import type { DevWriteResult, ModuleDev } from './moduleBoot';
@@ -36,6 +37,8 @@ export interface Harness {
   whenReady(): Promise<void>;
   parse(text: string): JsonValue;
   stringify(value: JsonValue): string;
+  /** Favourites, common use and a download for a device (the current one by default). */
+  seedDeviceLists(target?: { userId: string; did: string; mdcode: string }): Promise<string[]>;
 }
 
 const host = new SimulatedHost();
@@ -88,6 +91,7 @@ const harness: Harness = {
     }),
   parse: parseJson,
   stringify: stringifyJson,
+  seedDeviceLists: (target) => seedHomeLists(harness, target),
 };
 
 (window as unknown as { __harness: Harness }).__harness = harness;

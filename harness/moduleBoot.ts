@@ -1,5 +1,6 @@
 // The module as the harness's phone frame runs it: the stand-in API first, then the module.
 import '../src/ui/renderHook';
+import { type HomeDev, homeDev } from './homeDev';
 
 type HarnessParent = Window & { __harness?: { moduleError(kind: string, text: string): void } };
 
@@ -49,6 +50,7 @@ const moduleDev: ModuleDev = {
   },
 };
 (window as Window & { __moduleDev?: ModuleDev }).__moduleDev = moduleDev;
+(window as Window & { __homeDev?: HomeDev }).__homeDev = homeDev;
 
 async function boot(): Promise<void> {
   const standin = await import('./standinBoot').catch(() => undefined);

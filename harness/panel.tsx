@@ -3,6 +3,7 @@ import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../src/platform/simulatedHost';
 import { AppliancePanel } from './appliancePanel';
 import type { Harness } from './harnessMain';
+import { HomePanel } from './homePanel';
 import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes } from './samples';
 import { StandinPanel } from './standinPanel';
@@ -216,6 +217,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
       <div className="panel">
         <RouteComposer harness={harness} />
         <AppliancePanel harness={harness} />
+        <HomePanel harness={harness} />
         <CallLog harness={harness} />
         <StandinSection harness={harness} />
         <Scripts harness={harness} />
