@@ -57,9 +57,11 @@ const routeNFC = JSON.stringify({
   routeName: 'routeNFC',
   sessionInfo: JSON.stringify(harnessSession),
   machineInfo: '',
-  args: { machine: JSON.stringify({ mdcode: '38526', did: 'r310-a1b2c3', dname: '我的R310' }), info: '' },
+  args: {
+    machine: JSON.stringify({ mdcode: '38526', did: 'sim-r310', dname: 'R310', nfc_bind_type: 'nfc' }),
+    info: '',
+  },
 });
-
 /** Every request that leaves the module's own server goes to the stand-in. */
 async function answerFromStandin(context, ownOrigin) {
   await context.route(
@@ -82,18 +84,18 @@ const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
   {
-    name: 'module "discover"',
-    server: moduleServer,
-    dir: 'dist',
-    path: `/index.html?route=${encodeURIComponent(discover)}`,
-  },
-  {
     name: 'module "routeNFC"',
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(routeNFC)}`,
     standin: true,
     cards: true,
+  },
+  {
+    name: 'module "discover"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(discover)}`,
   },
 ];
 
@@ -238,3 +240,8 @@ if (scrolled.error) {
   );
 }
 process.exitCode = over ? 1 : 0;
+
+// The device recipe page's own budgets, in the built harness.
+const startUp = process.exitCode;
+await import('./recipePage.mjs');
+if (startUp) process.exitCode = startUp;

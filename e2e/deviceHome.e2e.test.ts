@@ -144,7 +144,7 @@ describe('device home', () => {
     await h.page.waitForTimeout(300);
     const before = await body(h.phone).evaluate((el) => el.scrollTop);
     await card.click();
-    await h.phone.getByRole('heading', { name }).waitFor();
+    await h.phone.getByRole('heading', { name }).first().waitFor();
     await h.phone.getByRole('button', { name: '返回' }).last().click();
     await h.phone.getByRole('heading', { name: '我的R310' }).waitFor();
     expect(await body(h.phone).evaluate((el) => el.scrollTop)).toBe(before);

@@ -66,7 +66,7 @@ export interface HarnessHandle {
 let browser: Browser | undefined;
 
 /** Use in a test file: one browser for the file, a fresh phone-sized context per test. */
-export function harnessFixture(): () => Promise<HarnessHandle> {
+export function harnessFixture(options: { hasTouch?: boolean } = {}): () => Promise<HarnessHandle> {
   const open: HarnessHandle[] = [];
   beforeAll(async () => {
     browser ??= await launchChromium();
@@ -91,7 +91,11 @@ export function harnessFixture(): () => Promise<HarnessHandle> {
   });
   return async () => {
     if (!browser) throw new Error('no browser');
-    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 900 },
+      locale: 'zh-CN',
+      hasTouch: options.hasTouch ?? false,
+    });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));

@@ -131,6 +131,25 @@ function WriteSession({ harness, model }: { harness: Harness; model: ApplianceMo
   );
 }
 
+type DeviceAge = 'fixture' | 'old' | 'new' | 'none';
+const deviceAges: DeviceAge[] = ['fixture', 'old', 'new', 'none'];
+
+/** The production stamp the stand-in gives the device: before or after the new-device date, or none. */
+function setDeviceAge(harness: Harness, did: string, age: DeviceAge): void {
+  const stamps = harness.standin()?.data.produceStamps;
+  if (!stamps) throw new Error('the stand-in is not running');
+  if (age === 'fixture') stamps.delete(did);
+  else stamps.set(did, age === 'old' ? 1600000000 : age === 'new' ? 1700000000 : null);
+}
+
+/** The keyboard of a web view that resizes the page: the phone frame loses its height. */
+const KEYBOARD_PX = 260;
+function toggleKeyboard(): void {
+  const frame = document.getElementById('phone') as HTMLIFrameElement | null;
+  if (!frame) return;
+  frame.style.height = frame.style.height ? '' : `${667 - KEYBOARD_PX}px`;
+}
+
 /** The appliance the phone is held against: its model, state, recipe, fault and counters, and the tap's outcome. */
 export function AppliancePanel({ harness }: { harness: Harness }) {
   const ah = harness.appliances;
@@ -175,7 +194,8 @@ export function AppliancePanel({ harness }: { harness: Harness }) {
           ))}
         </select>
         <span>
-          did {a.did} · mdcode {a.mdcode}
+          did {a.did} · mdcode {a.mdcode} · booked in {a.bookingMinutes ?? '-'} min · local recipe{' '}
+          {a.localCode ?? '-'}
         </span>
         <label htmlFor="ap-state">state</label>
         <select
@@ -239,6 +259,19 @@ export function AppliancePanel({ harness }: { harness: Harness }) {
       <div className="row">
         <button type="button" onClick={sendTap}>
           tap: routeNFC with this appliance
+        </button>
+        <label htmlFor="ap-age">device age</label>
+        <select
+          id="ap-age"
+          defaultValue="fixture"
+          onChange={(e) => act(() => setDeviceAge(harness, a.did, e.target.value as DeviceAge))}
+        >
+          {deviceAges.map((g) => (
+            <option key={g}>{g}</option>
+          ))}
+        </select>
+        <button type="button" onClick={toggleKeyboard}>
+          keyboard up/down
         </button>
         {error && <span style={{ color: '#b42318' }}>{error}</span>}
       </div>

@@ -33,6 +33,8 @@ export interface Harness {
   sendEvent(event: JsonValue): void;
   /** Run a write session in the module, as a device recipe page would (args as JSON text). */
   writeSession(cookType: number, recipeText: string, args: string): Promise<DevWriteResult>;
+  /** Open a device recipe on the running device app, as its grid does. */
+  openRecipe(id: string): Promise<boolean>;
   reload(initialRoute?: string): Promise<void>;
   whenReady(): Promise<void>;
   parse(text: string): JsonValue;
@@ -71,6 +73,13 @@ const harness: Harness = {
       ?.__moduleDev;
     if (!dev) return Promise.reject(new Error('the module is not running'));
     return dev.showNfcSession(cookType, recipeText, args);
+  },
+  openRecipe: (id) => {
+    const frame = document.getElementById('phone') as HTMLIFrameElement | null;
+    const dev = (frame?.contentWindow as (Window & { __moduleDev?: ModuleDev }) | null | undefined)
+      ?.__moduleDev;
+    if (!dev) return Promise.reject(new Error('the module is not running'));
+    return dev.openRecipe(id);
   },
   reload: (initialRoute) => {
     const frame = document.getElementById('phone') as HTMLIFrameElement | null;

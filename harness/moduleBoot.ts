@@ -32,6 +32,8 @@ export interface DevWriteResult {
 export interface ModuleDev {
   /** Run a write session; args is the JSON text of the write arguments. */
   showNfcSession(cookType: number, recipeText: string, args: string): Promise<DevWriteResult>;
+  /** Open a device recipe on the running device app, as its recipe grid does; false when it cannot. */
+  openRecipe(id: string): Promise<boolean>;
 }
 
 const moduleDev: ModuleDev = {
@@ -47,6 +49,21 @@ const moduleDev: ModuleDev = {
     } catch (e) {
       return { error: e instanceof Error ? e.message : String(e), args: stringifyJson(args) };
     }
+  },
+  async openRecipe(id) {
+    const [{ CommonRequest }, { r310NavigatorKey }, { pageRoute }, page, { createElement }] =
+      await Promise.all([
+        import('../src/network/commonRequest'),
+        import('../src/common/navigatorKeys'),
+        import('../src/ui/navigator'),
+        import('../src/r310/pages/r310RecipelInfo'),
+        import('react'),
+      ]);
+    const nav = r310NavigatorKey.currentState;
+    const recipe = nav ? await CommonRequest.getBusinessCuvoInfo(id) : null;
+    if (!nav || !recipe) return false;
+    void nav.push(pageRoute(() => createElement(page.default, { recipelInfo: recipe, id })));
+    return true;
   },
 };
 (window as Window & { __moduleDev?: ModuleDev }).__moduleDev = moduleDev;

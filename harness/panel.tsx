@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../src/platform/simulatedHost';
 import { AppliancePanel } from './appliancePanel';
+import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { HomePanel } from './homePanel';
 import { generalMethods, nfcMethods } from './hostDefaults';
-import { harnessSession, sampleRoutes } from './samples';
+import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { StandinPanel } from './standinPanel';
 
 function outcomeText(c: HostCall): string {
@@ -184,6 +185,13 @@ function RouteComposer({ harness }: { harness: Harness }) {
       </div>
       <h2 style={{ marginTop: 10 }}>Session (sent as "sessionInfo")</h2>
       <textarea aria-label="session" rows={6} value={session} onChange={(e) => setSession(e.target.value)} />
+      <div className="row">
+        {sessionPresets.map((p) => (
+          <button key={p.label} type="button" onClick={() => setSession(JSON.stringify(p.session, null, 1))}>
+            {p.label}
+          </button>
+        ))}
+      </div>
     </section>
   );
 }
@@ -196,7 +204,12 @@ function StandinSection({ harness }: { harness: Harness }) {
     return harness.peer.onReady(() => setStore(harness.standin()));
   }, [harness]);
   if (!store) return null;
-  return <StandinPanel store={store} />;
+  return (
+    <>
+      <FeedPanel store={store} />
+      <StandinPanel store={store} />
+    </>
+  );
 }
 
 export function HarnessPanel({ harness }: { harness: Harness }) {
@@ -212,6 +225,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
     <div className="harness">
       <div className="phone">
         <iframe id="phone" title="phone" src="module.html" />
+        <HostTabBar harness={harness} />
         {closed > 0 && <div className="closed">the module asked the host to close it ({closed})</div>}
       </div>
       <div className="panel">

@@ -1,5 +1,7 @@
 // Sample route messages for the harness panel and the end-to-end tests.
+
 import { stringifyJson } from '../src/json/json';
+import { secondSession } from '../standin/fixtures/session';
 
 export const harnessSession = {
   appVersion: '5.2.0',
@@ -13,6 +15,12 @@ export const harnessSession = {
   localsizeModel: 'Pixel 8',
   mobileName: '厨房的手机',
 };
+
+/** Sessions the panel can put in place: the harness user and a second user with data of their own. */
+export const sessionPresets: { label: string; session: Record<string, string> }[] = [
+  { label: 'session: harness user', session: harnessSession },
+  { label: 'session: second user', session: { ...secondSession } },
+];
 
 export const sampleDevices = {
   R310: {
@@ -62,6 +70,9 @@ const msg = (routeName: string, session: string, args?: Record<string, unknown>)
 export const sampleRoutes: SampleRoute[] = [
   { label: '/', message: () => '/' },
   { label: 'discover', message: (s) => msg('discover', s, { showPersonal: 'true' }) },
+  { label: 'discover (no showPersonal)', message: (s) => msg('discover', s) },
+  { label: 'discover showPersonal 1', message: (s) => msg('discover', s, { showPersonal: '1' }) },
+  { label: 'discover showPersonal 0', message: (s) => msg('discover', s, { showPersonal: '0' }) },
   {
     label: 'recipeDetailsNewRoute',
     message: (s) => msg('recipeDetailsNewRoute', s, { id: '1001', dCode: '38526' }),
@@ -80,6 +91,30 @@ export const sampleRoutes: SampleRoute[] = [
     message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R340), info: '' }),
   },
   {
+    label: 'routeNFC P207',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.P207), info: '' }),
+  },
+  {
+    label: 'routeNFC R340 (NFC)',
+    message: (s) =>
+      msg('routeNFC', s, {
+        machine: stringifyJson({ ...sampleDevices.R340, nfc_bind_type: 'nfc' }),
+        info: '',
+      }),
+  },
+  {
+    label: 'routeNFC R308',
+    message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R308), info: '' }),
+  },
+  {
+    label: 'routeNFC R310 (scan-bound)',
+    message: (s) =>
+      msg('routeNFC', s, {
+        machine: stringifyJson({ ...sampleDevices.R310, nfc_bind_type: 'scan' }),
+        info: '',
+      }),
+  },
+  {
     label: 'routePts',
     message: (s) =>
       msg('routePts', s, {
@@ -89,6 +124,7 @@ export const sampleRoutes: SampleRoute[] = [
   { label: 'routeNfcList', message: (s) => msg('routeNfcList', s) },
   { label: 'routeFM', message: (s) => msg('routeFM', s) },
   { label: 'routeA', message: (s) => msg('routeA', s) },
+  { label: 'routeA without session', message: () => msg('routeA', '') },
   { label: 'routeB 0', message: (s) => msg('routeB', s, { type: '0' }) },
   { label: 'routeB 1', message: (s) => msg('routeB', s, { type: '1' }) },
   { label: 'routeB 2', message: (s) => msg('routeB', s, { type: '2' }) },

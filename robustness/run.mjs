@@ -32,9 +32,15 @@ if (e2e.length > 0) {
 // The tallies by the family of checks they belong to.
 const families = [
   ['1. route messages', ['route messages']],
-  ['2. server faults', ['server faults']],
-  ['3. host faults', ['host faults', 'host faults on the NFC roads', 'malformed NFC reports']],
-  ['4. secrets and unsafe text', ['secrets in end-to-end console lines', 'unsafe text on the screens']],
+  ['2. server faults', ['server faults', 'server faults on the feed']],
+  [
+    '3. host faults',
+    ['host faults', 'host faults on the NFC roads', 'malformed NFC reports', 'host faults on the feed'],
+  ],
+  [
+    '4. secrets and unsafe text',
+    ['secrets in end-to-end console lines', 'unsafe text on the screens', 'unsafe text on the feed'],
+  ],
 ];
 const known = new Set(families.flatMap(([, parts]) => parts));
 const others = tallies.filter((t) => !known.has(t.family)).map((t) => t.family);

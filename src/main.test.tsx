@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FreshModule, freshModule } from './test/freshModule';
+
+vi.mock('./ui/toast', () => ({ showToast: vi.fn() }));
 
 const session = JSON.stringify({
   userId: 'u-1',
@@ -42,8 +44,8 @@ describe('route dispatch', () => {
 
   it.each([
     ['routeA', undefined, 'routeA', '健康测评'],
-    ['routeB', { type: '0' }, 'routeB', '健康程度测评'],
-    ['routeB', { type: '2' }, 'routeB', '抑郁情绪测评'],
+    ['routeB', { type: '0' }, 'routeB', 'Quendal健康程度测评'],
+    ['routeB', { type: '2' }, 'routeB', '抑郁症情绪测评'],
     ['routeC', { type: '1', businessId: 'plan-1' }, 'routeC', '饮食计划'],
     ['routDetails', { dcode: 38526, id: 1001 }, 'routDetails', '菜谱信息'],
     ['routeRecipeAllComment', { dcode: '38526', id: '7' }, 'routeRecipeAllComment', '全部评论'],
@@ -51,7 +53,7 @@ describe('route dispatch', () => {
     ['routePts', { scanInfo: { id: 'x' } }, 'routePts', '添加设备'],
     ['routeNfcList', undefined, 'routeNfcList', '“碰一碰”设备列表'],
     ['routeFM', undefined, 'routeFM', 'r310'],
-    ['discover', undefined, 'discover', '发现'],
+    ['discover', undefined, 'discover', '食话食说'],
   ])('%s %j starts its root and records %s', async (name, args, current, title) => {
     await boot();
     expect(await m.send(msg(name, args))).toBe('');
@@ -74,11 +76,13 @@ describe('route dispatch', () => {
     [{}, 'null'],
     [{ showPersonal: 'true' }, 'true'],
     [{ showPersonal: '{"a":1}' }, '{a: 1}'],
+    [{ showPersonal: '1' }, '1'],
+    [{ showPersonal: '{x' }, 'null'],
   ])('discover with args %j gives showPersonal %s', async (args, shown) => {
     await boot();
     await m.send(msg('discover', args));
-    await screen.findByRole('heading', { name: '发现' });
-    expect(screen.getByRole('definition').textContent).toBe(shown);
+    await screen.findByRole('button', { name: '食谱分类' });
+    expect(m.logs).toContain(`开始渲染。。。。。。discovery${shown}`);
   });
 
   it('routeB with type "3" starts nothing, keeps the running root, records routeB', async () => {
@@ -248,7 +252,6 @@ describe('bad route messages change nothing', () => {
     ['businessId a number', msg('routeC', { type: '0', businessId: 5 })],
     ['partner session not a map', msg('routeA', undefined, '[1]')],
     ['partner session not JSON', msg('routeC', { type: '0' }, '{')],
-    ['showPersonal not JSON', msg('discover', { showPersonal: '{x' })],
     ['showPersonal a flag', msg('discover', { showPersonal: true })],
   ];
 
@@ -291,6 +294,76 @@ describe('bad route messages change nothing', () => {
   });
 });
 
+describe('a health route without a usable partner session', () => {
+  const refused: [string, string][] = [
+    ['no "sessionInfo" and none applied before', JSON.stringify({ routeName: 'routeA' })],
+    ['an empty session text and none applied before', msg('routeA', undefined, '')],
+    ['a session that is not a JSON map', msg('routeB', { type: '0' }, '[1]')],
+    ['a session that is not JSON', msg('routeB', { type: '2' }, '{"sessionId":')],
+    [
+      'a session without "sessionId"',
+      msg('routeC', { type: '0', businessId: '1' }, JSON.stringify({ userId: 'u-1' })),
+    ],
+    [
+      'a blank "sessionId"',
+      msg(
+        'routeA',
+        undefined,
+        JSON.stringify({ userId: 'u-1', sessionId: '  ', appauthtoken: 'tok-SECRET-456' }),
+      ),
+    ],
+  ];
+
+  it.each(refused)(
+    'is refused with %s: the running root stays, a toast says so, the log says why',
+    async (_n, message) => {
+      await boot();
+      await m.send(msg('discover'));
+      const running = m.rootHost.running;
+      m.logs.length = 0;
+      const toast = vi.mocked((await import('./ui/toast')).showToast);
+      const refusals = () => toast.mock.calls.filter(([t]) => t === '健康服务暂时无法打开').length;
+      const before = refusals();
+      expect(await m.send(message)).toBeNull();
+      expect(m.rootHost.running).toBe(running);
+      expect(m.main.currentName).toBe('discover');
+      expect(m.UserInfoMsg.instance.header).toBeUndefined();
+      expect(m.HttpUtil.defaultHeaders).toEqual({});
+      expect(refusals()).toBe(before + 1);
+      const line = m.logs.find((l) => l.startsWith('route message refused')) ?? '';
+      expect(line).toMatch(/partner session/);
+      expect(m.logs.join('\n')).not.toMatch(/SECRET/);
+    },
+  );
+
+  it('at start-up leaves the plain home', async () => {
+    await boot();
+    const url = window.location.href;
+    window.history.replaceState(null, '', `/?route=${encodeURIComponent(msg('routeA', undefined, ''))}`);
+    try {
+      await act(async () => m.main.main(document.body.appendChild(document.createElement('div'))));
+      await waitFor(() => expect(m.rootHost.running?.name).toBe('/'));
+      expect(m.UserInfoMsg.instance.header).toBeUndefined();
+    } finally {
+      window.history.replaceState(null, '', url);
+    }
+  });
+
+  it('keeps the session applied before when a later route brings none or an empty one', async () => {
+    await boot();
+    await m.send(msg('routeA'));
+    const header = m.UserInfoMsg.instance.header;
+    for (const again of [
+      JSON.stringify({ routeName: 'routeB', args: { type: '2' } }),
+      msg('routeB', { type: '0' }, ''),
+    ]) {
+      expect(await m.send(again)).toBe('');
+      expect(m.UserInfoMsg.instance.header).toBe(header);
+      expect(m.main.currentName).toBe('routeB');
+    }
+  });
+});
+
 describe('host events', () => {
   it('"pop_back" pops exactly one page of the discover root and nothing elsewhere', async () => {
     await boot();
@@ -320,6 +393,6 @@ describe('host events', () => {
     act(() => m.host.sendEvent('com.quendal.quendalhome/ux_module/event', { key: 'pop_back' }));
     act(() => m.host.sendEvent('com.quendal.quendalhome/ux_module/event', { key: 'pop_back' }));
     expect(nav?.routes).toHaveLength(1);
-    await screen.findByRole('heading', { name: '发现' });
+    await screen.findByRole('button', { name: '食谱分类' });
   });
 });

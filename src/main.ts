@@ -41,7 +41,9 @@ import { hostTransport } from './platform/hostBridge';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from './platform/hostTransport';
 import { MevraPlatformManager } from './platform/mevraPlatformManager';
 import { PlatformPlugin } from './platform/platformPlugin';
+import { UserInfoMsg } from './platform/userInfoMsg';
 import { RootView, rootHost } from './ui/rootHost';
+import { showToast } from './ui/toast';
 import './ui/global.css';
 
 /** What a checked route message will do; nothing has been applied yet. */
@@ -60,6 +62,29 @@ class RouteError extends Error {
   }
 }
 
+/** A health route without a usable partner session: refused before anything applies. */
+class HealthRefusal extends RouteError {
+  readonly code = 'ENOPARTNER';
+}
+
+export const HEALTH_REFUSED_TEXT = '健康服务暂时无法打开';
+
+/** The partner session of a health route; none to keep the one applied before. */
+function healthPartner(sessionInfo: string | undefined): HeadersModelEntity | undefined {
+  let partner: HeadersModelEntity | undefined;
+  try {
+    partner = MevraPlatformManager.decodeHeader(sessionInfo);
+  } catch {
+    throw new HealthRefusal('the partner session is not a JSON map');
+  }
+  if (!partner) {
+    if (UserInfoMsg.instance.header) return undefined;
+    throw new HealthRefusal('no partner session');
+  }
+  if (!partner.sessionId?.trim()) throw new HealthRefusal('the partner session has no session id');
+  return partner;
+}
+
 function requireArgs(info: PlatformBaseInfo, name: string): JsonMap {
   if (!info.args) throw new RouteError(`${name} needs "args"`);
   return info.args;
@@ -76,6 +101,16 @@ function readType(args: JsonMap): number {
   if (t === undefined) throw new RouteError('"type" is missing');
   if (!/^[+-]?\d+$/.test(t.trim())) throw new RouteError('"type" is not a decimal number');
   return Number(t.trim());
+}
+
+/** "showPersonal" decoded from its JSON text and written back as text; text that is not JSON gives "null". */
+function personalText(raw: string): string {
+  try {
+    return textForm(parseJson(raw));
+  } catch {
+    qdLog('showPersonal is not JSON');
+    return 'null';
+  }
 }
 
 function start(name: string, element: ReactNode): void {
@@ -111,7 +146,7 @@ function plan(message: string): Dispatch {
     case 'routeA':
     case 'routeB':
     case 'routeC': {
-      const partner = MevraPlatformManager.decodeHeader(info.sessionInfo);
+      const partner = healthPartner(info.sessionInfo);
       let element: ReactNode | undefined;
       if (info.routeName === 'routeA') element = createElement(MevraListInitApp);
       else {
@@ -233,7 +268,7 @@ function plan(message: string): Dispatch {
       const raw = info.args ? readAny(info.args, 'showPersonal') : undefined;
       if (raw !== undefined && raw !== null) {
         if (typeof raw !== 'string') throw new JsonKindError('showPersonal', 'text', kindOf(raw));
-        showPersonal = textForm(parseJson(raw));
+        showPersonal = personalText(raw);
       }
       return {
         routeName: 'discover',
@@ -264,6 +299,7 @@ function run(message: string): Promise<string> {
     return Promise.resolve('');
   } catch (e) {
     logError('route message refused', e);
+    if (e instanceof HealthRefusal) showToast(HEALTH_REFUSED_TEXT);
     return Promise.reject(e instanceof Error ? e : new RouteError(String(e)));
   }
 }

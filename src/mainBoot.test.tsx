@@ -68,7 +68,7 @@ describe('start-up', { timeout: 20_000 }, () => {
 
   it('an initial route that is taken opens its own root', async () => {
     const { main, rootHost } = await bootWith(JSON.stringify({ routeName: 'discover' }), 'simulated');
-    await screen.findByRole('heading', { name: '发现' });
+    await screen.findByRole('button', { name: '食谱分类' });
     expect(main.currentName).toBe('discover');
     expect(rootHost.running?.name).toBe('discover');
   });

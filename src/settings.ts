@@ -19,6 +19,10 @@ function defaultSession(): JsonMap | undefined {
   }
 }
 
+// The partner's document viewer carrying a document's file address.
+const doc = (file: string) =>
+  `https://docs.quendal.example/viewer?file=https://files.quendal.example/health/${file}`;
+
 export const settings = {
   /** The ten texts of the session used until the host sends one; absent in production. */
   defaultSession: defaultSession(),
@@ -30,6 +34,18 @@ export const settings = {
   imageHost: text('VITE_IMAGE_HOST', 'https://img.quendal.example'),
   webDefaultUrl: text('VITE_WEB_DEFAULT_URL', 'https://www.quendal.example'),
   reportWebHost: text('VITE_REPORT_WEB_HOST', 'https://h5.quendal.example'),
+  /** Documents of the health-level intro page ("文献来源"), in order. */
+  healthDocs: [
+    text('VITE_DOC_HEALTH_WHO', doc('《WHO：健康十项标准》.pdf')),
+    text('VITE_DOC_HEALTH_DIET', doc('饮食营养抗衰老规范化指南.pdf')),
+    text('VITE_DOC_HEALTH_SRHMS', doc('自测健康评定量表（SRHMS）.pdf')),
+    text('VITE_DOC_HEALTH_SF36', doc('SF-36健康调查量表.pdf')),
+  ],
+  /** Documents of the mood intro page ("参考文献"), in order. */
+  moodDocs: [
+    text('VITE_DOC_MOOD_SPORT', doc('运动对抑郁症的影响及干预研究.pdf')),
+    text('VITE_DOC_MOOD_DIET', doc('抑郁症的饮食营养治疗.pdf')),
+  ],
   hotlineDisplay: text('VITE_HOTLINE_DISPLAY', '400-888-0000'),
   hotlineDial: text('VITE_HOTLINE_DIAL', '4008880000'),
   /** Origin of the page that hosts the module when it runs in a frame; empty means the module's own. */

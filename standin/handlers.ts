@@ -70,6 +70,7 @@ export function createStandinHandlers(store: StandinStore, options: StandinHandl
     const found = routeOf(path);
     if (!found) return new HttpResponse('Not Found', { status: 404 });
     if (request.method !== 'POST') return new HttpResponse('Method Not Allowed', { status: 405 });
+    if (store.slowAnswerMs > 0) await delay(store.slowAnswerMs);
     const fault = store.faultOf(path);
     if (fault) return faultReply(fault);
 

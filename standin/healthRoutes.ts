@@ -12,6 +12,7 @@ import {
   serviceNames,
 } from './fixtures/health';
 import { healthPaths as H } from './paths';
+import { checkAnswersSave, checkReport, checkUserSave } from './questionnaireChecks';
 import { Refusal, type Route, type RouteContext } from './routes';
 import type { HealthState } from './store';
 import { imageUrl } from './views';
@@ -85,11 +86,13 @@ export const healthRoutes: Record<string, Route> = {
     return { data: withImages(q) };
   },
   [H.saveAnswers]: (ctx) => {
+    checkAnswersSave(ctx.body);
     state(ctx).savedAnswers.push(ctx.raw);
     return { data: replyFields('sn-save-qa') };
   },
   [H.createReport]: (ctx) => {
-    const c = code(ctx);
+    const c = checkReport(ctx.body);
+    state(ctx).reports = [...(state(ctx).reports ?? []), ctx.raw];
     const id = ctx.store.newId(c === 'ZOVPCP' ? 'rp' : 'ev');
     const s = state(ctx);
     s.evaluationIds[c] = id;
@@ -104,6 +107,7 @@ export const healthRoutes: Record<string, Route> = {
   },
   [H.saveDiet]: (ctx) => {
     if (ctx.body.birthday === undefined) throw new Refusal('400', '请填写出生日期');
+    checkUserSave(ctx.body);
     state(ctx).savedDiets.push(ctx.raw);
     return { data: replyFields('sn-saveuser') };
   },

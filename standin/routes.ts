@@ -12,9 +12,11 @@ import { faults, models } from './fixtures/devices';
 import {
   banners,
   categories,
+  type FxTalk,
   modules,
   recommendText,
   talks,
+  talksOf,
   topics,
   tutorialBanners,
 } from './fixtures/discover';
@@ -60,6 +62,9 @@ export class Refusal extends Error {
 }
 
 export type Route = (ctx: RouteContext) => Answer;
+
+/** Users who have made no favourites folder. */
+export const usersWithoutFolder = ['u-20250607'];
 
 // ---- reading the body
 
@@ -172,6 +177,19 @@ const listPage = (ctx: RouteContext, list: FxRecipe[], pageNum: number, size: nu
   },
 });
 
+const talkPage = (all: FxTalk[], pageNum: number, size: number) => ({
+  data: {
+    count: all.length,
+    list: page(all, pageNum, size).map((t, i) => ({
+      title: t.title,
+      image_url: imageUrl(t.image, 690, 388),
+      linked_type: 2,
+      linked_id: `talk-${(pageNum - 1) * size + i + 1}`,
+      target_url: webPage(t.page),
+    })),
+  },
+});
+
 function inSection(r: FxRecipe, secondId: string) {
   return r.sections.includes(secondId);
 }
@@ -260,7 +278,11 @@ export const makerRoutes: Record<string, Route> = {
   [P.productionDate]: (ctx) => {
     const d = ctx.store.knownDevices.find((x) => x.did === text(ctx, 'id'));
     if (!d) throw new Refusal('1001', '设备不存在');
-    return { data: { id: d.did, produce_stamp: d.produceStamp } };
+    const stamps = ctx.store.data.produceStamps;
+    const stamp = stamps.has(d.did) ? stamps.get(d.did) : d.produceStamp;
+    return {
+      data: stamp === null || stamp === undefined ? { id: d.did } : { id: d.did, produce_stamp: stamp },
+    };
   },
   [P.faultInfo]: (ctx) => {
     const family = ['41657', '41929'].includes(text(ctx, 'dcode')) ? 'r340' : 'r310';
@@ -298,8 +320,8 @@ export const makerRoutes: Record<string, Route> = {
     const arg = text(ctx, 'arg_code');
     const m = /^START_CLOUD_(\d+)_1_(\d+)$/.exec(arg);
     const r = m && ctx.store.data.recipes.find((x) => String(x.dcode) === m[1] && String(x.code) === m[2]);
-    if (!r) throw new Refusal('1005', '未找到该食谱的云端指令');
-    const args: JsonOutMap = { cloud_menu: cloudMenu(r) };
+    if (!r || r.cloudMenu === null) throw new Refusal('1005', '未找到该食谱的云端指令');
+    const args: JsonOutMap = { cloud_menu: r.cloudMenu ?? cloudMenu(r) };
     if (r.localCode !== null) args.LOCAL_CODE = r.localCode;
     return { data: { method_name: text(ctx, 'method_name'), args } };
   },
@@ -366,17 +388,19 @@ export const makerRoutes: Record<string, Route> = {
     return { data: { is_praised: ctx.store.data.likes.has(`${ctx.session.userId}|0|${r.id}`) ? 1 : 0 } };
   },
   [P.favouriteFolders]: (ctx) => ({
-    data: {
-      count: 1,
-      list: [
-        {
-          image_url: imageUrl('folder/default.png', 300, 300),
-          id: `fav-${ctx.session.userId}`,
-          title: '我的收藏',
-          content: '默认收藏夹',
+    data: usersWithoutFolder.includes(ctx.session.userId)
+      ? { count: 0, list: [] }
+      : {
+          count: 1,
+          list: [
+            {
+              image_url: imageUrl('folder/default.png', 300, 300),
+              id: `fav-${ctx.session.userId}`,
+              title: '我的收藏',
+              content: '默认收藏夹',
+            },
+          ],
         },
-      ],
-    },
   }),
   [P.collect]: (ctx) => {
     const folder = text(ctx, 'favorites_id');
@@ -537,27 +561,22 @@ export const makerRoutes: Record<string, Route> = {
         linked_type: 1,
         description: t.description,
         sort: 1,
-        topic_linkeds: t.recipes.map(([id, caption], i) => ({
+        topic_linkeds: (t.captions ?? t.recipes).map(([id, caption], i) => ({
           linked_id: id,
           description: caption,
           sort: i + 1,
         })),
-        linkeds: t.recipes.map(([id]) => listItemView(ctx.store, recipeById(ctx, id))),
+        linkeds: t.recipes.map(([id], i) => ({
+          ...listItemView(ctx.store, recipeById(ctx, id)),
+          ...t.changes?.[i],
+        })),
       },
     };
   },
-  [P.talk]: (ctx) => ({
-    data: {
-      count: talks.length,
-      list: page(talks, whole(ctx, 'page_num', 1), whole(ctx, 'page_size', 10)).map((t, i) => ({
-        title: t.title,
-        image_url: imageUrl(t.image, 690, 388),
-        linked_type: 2,
-        linked_id: `talk-${i + 1}`,
-        target_url: webPage(t.page),
-      })),
-    },
-  }),
+  [P.talk]: (ctx) => {
+    const all = ctx.store.data.talkCount === talks.length ? talks : talksOf(ctx.store.data.talkCount);
+    return talkPage(all, whole(ctx, 'page_num', 1), whole(ctx, 'page_size', 10));
+  },
   [P.categories]: () => ({
     data: categories.map((c, i) => ({
       id: c.id,
@@ -590,20 +609,28 @@ export const makerRoutes: Record<string, Route> = {
   [P.moduleModels]: (ctx) => {
     const m = modules.find((x) => x.id === text(ctx, 'module_id'));
     if (!m) throw new Refusal('404', '设备类型不存在');
-    return {
-      data: m.dcodes.map((dcode, i) => {
-        const model = modelOf(dcode);
-        return {
-          id: `mm-${m.id}-${dcode}`,
-          module_id: m.id,
-          dcode,
-          sort: i + 1,
-          mname: model?.mname ?? null,
-          mid: model?.pid ?? null,
-          mcode: model?.mcode ?? null,
-        };
-      }),
-    };
+    const known = m.dcodes.map((dcode, i) => {
+      const model = modelOf(dcode);
+      return {
+        id: `mm-${m.id}-${dcode}`,
+        module_id: m.id,
+        dcode,
+        sort: i + 1,
+        mname: model?.mname ?? null,
+        mid: model?.pid ?? null,
+        mcode: model?.mcode ?? null,
+      };
+    });
+    const extra = (m.extraModels ?? []).map((x, i) => ({
+      id: `mm-${m.id}-x${i + 1}`,
+      module_id: m.id,
+      dcode: x.dcode ?? null,
+      sort: known.length + i + 1,
+      mname: x.mname,
+      mid: null,
+      mcode: x.mname,
+    }));
+    return { data: [...known, ...extra] };
   },
 };
 

@@ -2,9 +2,13 @@
 // Switches make a path answer badly.
 import { type FxComment, seedComments } from './fixtures/comments';
 import { type FxBinding, knownDevices, seedBindings } from './fixtures/devices';
+import { withFeedSections } from './fixtures/feedRecipes';
 import { type FxRecipe, seedRecipes } from './fixtures/recipes';
 import { harnessSession, type StandinSession, secondSession } from './fixtures/session';
 import { benchRecipes, weekRecipes } from './fixtures/weekRecipes';
+
+/** How late the "slow" switch makes every answer. */
+export const SLOW_MS = 3000;
 
 /** How a switched path answers instead of its normal reply. */
 export type StandinFault = 'httpError' | 'timeout' | 'brokenBody' | 'envelopeError' | 'noData';
@@ -37,6 +41,8 @@ export interface HealthState {
   recordUpdated: string;
   savedAnswers: unknown[];
   savedDiets: unknown[];
+  /** The bodies of the reports created. */
+  reports?: unknown[];
 }
 
 export interface StandinData {
@@ -59,7 +65,11 @@ export interface StandinData {
   menuCookLogs: unknown[];
   commands: unknown[];
   health: Map<string, HealthState>;
+  /** Production stamps that replace a device's own, by device id; null: the server has none. */
+  produceStamps: Map<string, number | null>;
   nextId: number;
+  /** Entries of the feed's talk list. */
+  talkCount: number;
 }
 
 function seed(benchRecommend = 0): StandinData {
@@ -68,7 +78,11 @@ function seed(benchRecommend = 0): StandinData {
     ['r340-0a1b2c', ['1018']],
   ]);
   return {
-    recipes: [...seedRecipes(), ...weekRecipes(new Date()), ...benchRecipes(benchRecommend, new Date())],
+    recipes: [
+      ...withFeedSections(seedRecipes()),
+      ...weekRecipes(new Date()),
+      ...benchRecipes(benchRecommend, new Date()),
+    ],
     comments: seedComments(),
     bindings: seedBindings(),
     likes: new Set(['u-20250607|0|1001', 'u-30000001|0|1001']),
@@ -82,7 +96,9 @@ function seed(benchRecommend = 0): StandinData {
     menuCookLogs: [],
     commands: [],
     health: new Map(),
+    produceStamps: new Map(),
     nextId: 1,
+    talkCount: 14,
   };
 }
 
@@ -104,6 +120,8 @@ export class StandinStore {
   /** Every request received since the last reset, oldest first. */
   requests: StandinRequest[] = [];
   private faultsByPath = new Map<string, StandinFault>();
+  /** Every answer waits this long (the "slow" switch); 0 answers at once. */
+  private slowMs = 0;
   private listeners = new Set<() => void>();
   private version = 0;
 
@@ -119,6 +137,7 @@ export class StandinStore {
     this.data = seed(this.benchRecommend);
     this.requests = [];
     this.faultsByPath.clear();
+    this.slowMs = 0;
     this.changed();
   }
 
@@ -146,6 +165,16 @@ export class StandinStore {
 
   faults(): ReadonlyMap<string, StandinFault> {
     return this.faultsByPath;
+  }
+
+  /** The "slow" switch: every answer comes 3 s late. */
+  setSlow(on: boolean): void {
+    this.slowMs = on ? SLOW_MS : 0;
+    this.changed();
+  }
+
+  get slowAnswerMs(): number {
+    return this.slowMs;
   }
 
   clearFaults(): void {

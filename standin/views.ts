@@ -58,7 +58,7 @@ function countView(r: FxRecipe): JsonOutMap {
 }
 
 export const recipeImage = (r: FxRecipe) =>
-  imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
+  r.noImage ? '' : imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
 const video = (r: FxRecipe) => (r.hasVideo ? `${settings.imageHost}/cuvo/video/${r.id}.mp4` : null);
 const targetUrl = (r: FxRecipe) => webPage(`/recipe/${r.id}`);
 
@@ -85,7 +85,7 @@ export function listItemView(store: StandinStore, r: FxRecipe, o: ListOptions = 
     dcode: r.dcode,
     code: r.code,
     type: r.type,
-    image_url: r.noPicture ? null : recipeImage(r),
+    image_url: recipeImage(r),
     video_url: video(r),
     more_detail: false,
     cook_time: r.noCookTime ? null : r.cook,
@@ -134,6 +134,13 @@ function tagsOf(r: FxRecipe) {
 
 /** A recipe in full: read by the device recipe pages and by the feed's detail page alike. */
 export function detailView(store: StandinStore, r: FxRecipe, userId: string): JsonOutMap {
+  if (r.sparse) return { id: r.id, name: r.name, code: r.code, dcode: r.dcode };
+  const out = fullDetailView(store, r, userId);
+  if (r.subscribe === 'absent') delete out.subscribe;
+  return out;
+}
+
+function fullDetailView(store: StandinStore, r: FxRecipe, userId: string): JsonOutMap {
   const fav = store.data.favourites.has(`${userId}|${r.id}`);
   const tags = tagsOf(r);
   return {
@@ -157,7 +164,7 @@ export function detailView(store: StandinStore, r: FxRecipe, userId: string): Js
     image_url: recipeImage(r),
     other_image_url: imageUrl(`menu/${r.id}-2.png`, 750, 750),
     video_url: video(r),
-    subscribe: 0,
+    subscribe: r.subscribe ?? 1,
     goods_id: `g-${r.id}`,
     app_show: true,
     prepare_time: r.prep,
@@ -212,12 +219,19 @@ export function detailView(store: StandinStore, r: FxRecipe, userId: string): Js
         image_url: image,
         video_url: null,
         mp3_url: null,
-        sort: i + 1,
+        sort: r.stepSorts?.[i] ?? i + 1,
         image_list: [image],
       };
     }),
     step_pre_pare_list: [],
-    type_list: tags.map((t) => ({ tag_name: t.name, sort: t.sort, top_secondary_ref_id: t.secondId })),
+    type_list: [
+      ...tags.map((t) => ({ tag_name: t.name, sort: t.sort, top_secondary_ref_id: t.secondId })),
+      ...(r.typeNames ?? []).map((name, i) => ({
+        tag_name: name,
+        sort: tags.length + i + 1,
+        top_secondary_ref_id: null,
+      })),
+    ],
     tag_list: tags.map((t) => ({
       id: `tg-${r.id}-${t.sort}`,
       sort: t.sort,

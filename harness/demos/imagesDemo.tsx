@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../src/common/commonUI';
 import { QDNetworkImage } from '../../src/common/qdNetworkImage';
+import { whenImageCacheOpen } from '../../src/ui/networkImage';
 import styles from './demos.module.css';
 
 /** Pictures of the harness's own origin; `?images=` names others (e.g. the stand-in's image host). */
@@ -18,10 +19,7 @@ function useCacheOpen(): boolean {
     let live = true;
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
-        import('../../src/ui/imageCache/imageCache')
-          .then((m) => m.imageCache())
-          .catch(() => undefined)
-          .finally(() => live && setOpen(true));
+        whenImageCacheOpen().finally(() => live && setOpen(true));
       }, 0),
     );
     return () => {

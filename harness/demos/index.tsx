@@ -7,6 +7,7 @@ import type { NavigatorKey } from '../../src/ui/navigator';
 import { rootHost } from '../../src/ui/rootHost';
 import { DialogsDemo } from './dialogsDemo';
 import { ImagesDemo } from './imagesDemo';
+import { RecipeViewsDemo } from './recipeViewsDemo';
 import { RefresherDemo } from './refresherDemo';
 import { PopMenuDemo, ProgressDemo, TabsDemo, WebPageDemo } from './viewsDemo';
 
@@ -24,6 +25,7 @@ const demos: Record<string, Demo> = {
   tabs: { page: () => <TabsDemo /> },
   webpage: { page: () => <WebPageDemo /> },
   images: { page: () => <ImagesDemo /> },
+  recipeviews: { page: () => <RecipeViewsDemo /> },
   // The device app's key, so that the alert presenter shows over this demo.
   dialogs: { page: () => <DialogsDemo />, navigatorKey: r310NavigatorKey },
 };

@@ -3,7 +3,7 @@ import {
   headersModelEntityFromJson,
   headersModelEntityToJson,
 } from '../generated/json/headers_model_entity_helper';
-import type { JsonMap } from '../json/json';
+import type { JsonMap, JsonOutMap } from '../json/json';
 
 /** The partner session a health route hands over. Holds the token: never logged, never sent as a map. */
 export class HeadersModelEntity extends JsonConvert<HeadersModelEntity> {
@@ -22,7 +22,7 @@ export class HeadersModelEntity extends JsonConvert<HeadersModelEntity> {
     return headersModelEntityFromJson(this, json);
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonOutMap {
     return headersModelEntityToJson(this);
   }
 }

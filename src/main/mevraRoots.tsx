@@ -1,24 +1,53 @@
-import { PlaceholderPage } from '../common/placeholderPage';
+// The seven health roots: each an application shell with the health route table.
+import type { ReactNode } from 'react';
+import { healthGenerateRoute, healthRoutes } from '../mevraModule/mevraRoutes';
+import { HEALTH_CODE, MOOD_CODE, reportUrls } from '../mevraModule/review/reportAddresses';
+import { UserInfoMsg } from '../platform/userInfoMsg';
 import { AppShell } from '../ui/appShell';
+import { lazyHome } from '../ui/lazyPage';
 
-function healthRoot(
-  title: string,
-  screen: string,
-  pageTitle: string,
-  args?: Record<string, string | undefined>,
-) {
+const EvaluationPage = lazyHome(() => import('../mevraModule/review/evaluationPage'));
+const QdHealthHomeIndex = lazyHome(() => import('../mevraModule/review/qdHealthHomeIndex'));
+const QdZOVHomeIndex = lazyHome(() => import('../mevraModule/review/qdZOVHomeIndex'));
+const WebMainPage = lazyHome(() => import('../mevraModule/review/webMainPage'));
+const placeholders = () => import('../mevraModule/healthPlaceholders');
+const DietPlanSummary = lazyHome(async () => ({ default: (await placeholders()).DietPlanSummary }));
+const DietPlanForm = lazyHome(async () => ({ default: (await placeholders()).DietPlanForm }));
+
+function healthRoot(title: string, home: () => ReactNode) {
   return (
-    <AppShell title={title} home={() => <PlaceholderPage title={pageTitle} screen={screen} args={args} />} />
+    <AppShell
+      title={title}
+      primaryColor="#FF9800"
+      fixedTextScale
+      routes={healthRoutes}
+      onGenerateRoute={healthGenerateRoute}
+      home={home}
+    />
   );
 }
 
-export const MevraListInitApp = () => healthRoot('Ux Module', 'EvaluationPage', '健康测评');
-export const MevraHealthIndexInitApp0 = () => healthRoot('Ux Module', 'HealthLevelIntro', '健康程度测评');
-export const MevraHealthIndexInitApp = () => healthRoot('Ux Module', 'DietPlanCover', '健康饮食计划');
-export const MevraHealthIndexInitApp2 = () => healthRoot('Ux Module', 'MoodIntro', '抑郁情绪测评');
-export const MevraResultInitApp0 = ({ businessId }: { businessId: string | undefined }) =>
-  healthRoot('Ux Init', 'HealthLevelReport', '测评报告', { businessId });
-export const MevraResultInitApp1 = ({ businessId }: { businessId: string | undefined }) =>
-  healthRoot('Ux Init', 'DietPlanForm', '饮食计划', { businessId });
-export const MevraResultInitApp2 = ({ businessId }: { businessId: string | undefined }) =>
-  healthRoot('Ux Init', 'MoodReport', '测评报告', { businessId });
+type Result = { businessId: string | undefined };
+
+export const MevraListInitApp = () => healthRoot('Ux Module', () => <EvaluationPage />);
+export const MevraHealthIndexInitApp0 = () => healthRoot('Ux Module', () => <QdHealthHomeIndex />);
+export const MevraHealthIndexInitApp = () => healthRoot('Ux Module', () => <DietPlanSummary />);
+export const MevraHealthIndexInitApp2 = () => healthRoot('Ux Module', () => <QdZOVHomeIndex />);
+export const MevraResultInitApp0 = ({ businessId }: Result) =>
+  healthRoot('Ux Init', () => (
+    <WebMainPage
+      evaluationCode={HEALTH_CODE}
+      showRetest
+      urls={reportUrls(HEALTH_CODE, { evaluationId: businessId })}
+    />
+  ));
+export const MevraResultInitApp1 = ({ businessId }: Result) =>
+  healthRoot('Ux Init', () => <DietPlanForm recipesId={businessId} />);
+export const MevraResultInitApp2 = ({ businessId }: Result) =>
+  healthRoot('Ux Init', () => (
+    <WebMainPage
+      evaluationCode={MOOD_CODE}
+      showRetest
+      urls={reportUrls(MOOD_CODE, { userId: UserInfoMsg.instance.header?.userId, reportId: businessId })}
+    />
+  ));

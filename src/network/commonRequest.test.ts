@@ -456,7 +456,7 @@ const rows: Row[] = [
     () => CommonRequest.getDiscoverHotConversationList(),
     commonUrls.discoverHotConversation,
     '{"position_code":"015"}',
-    (r: JsonValue[]) => expect(r.map((t) => pick(t, 'id'))).toEqual(['tp-01', 'tp-02', 'tp-03']),
+    (r: JsonValue[]) => expect(r.map((t) => pick(t, 'id'))).toEqual(['tp-01', 'tp-02', 'tp-03', 'tp-04']),
   ],
   [
     'getDiscoverRecipeTalkList',
@@ -481,7 +481,7 @@ const rows: Row[] = [
     commonUrls.recipeWithTopId,
     '{"top_id":"t-home"}',
     (r: { second_name?: string; menus?: unknown[] }[]) =>
-      expect(r.map((s) => s.second_name)).toEqual(['肉菜', '鱼鲜', '快手菜']),
+      expect(r.map((s) => s.second_name)).toEqual(['每日家常', '肉菜', '鱼鲜', '快手菜']),
   ],
   [
     'getRecipeWithTopId0',
@@ -510,7 +510,7 @@ const rows: Row[] = [
     () => CommonRequest.getDeviceOfTypeList('mod-all'),
     commonUrls.deviceOfTypeList,
     '{"module_id":"mod-all"}',
-    (r: { dcode?: number }[]) => expect(r.map((m) => m.dcode)).toEqual([38526, 40094, 41657, 41929]),
+    (r: { dcode?: number }[]) => expect(r.map((m) => m.dcode)).toEqual([38526, 40094, 41657, 41929, 38527]),
   ],
   [
     'getMoreRecipeList',

@@ -643,10 +643,12 @@ export class CommonRequest {
     return flag(commonUrls.business_comment_submit_url, body, true);
   }
 
-  /** Whether the user allows personalised recommendations. */
+  /** Whether the user allows personalised recommendations: off when "personalized_service" reads as 1, number or text. */
   static async getPersonalQueryData(user: string): Promise<boolean> {
     return read(commonUrls.getPersonalQuery, { source: '1', user_id: user }, false, false, (reply) => {
-      return !isNumberOne(readAny(dataMap(reply), 'personalized_service'));
+      const service = readAny(dataMap(reply), 'personalized_service');
+      const off = isNumberOne(service) || (typeof service === 'string' && Number(service) === 1);
+      return !off;
     });
   }
 
@@ -684,8 +686,8 @@ export class CommonRequest {
     );
   }
 
-  /** The hot topics as they arrive; a failed request still gives a list. */
-  static async getDiscoverHotConversationList(): Promise<JsonValue[] | null> {
+  /** The hot topics as they arrive; a failed request, or a "data" that is not a list, gives an empty list. */
+  static async getDiscoverHotConversationList(): Promise<JsonValue[]> {
     const caption = discoverCaption('发现页面热门话题');
     return discover(
       commonUrls.discoverHotConversation,
@@ -694,9 +696,7 @@ export class CommonRequest {
       [] as JsonValue[],
       (r) => {
         const d = data(r);
-        if (d === undefined) return null;
-        if (!Array.isArray(d)) throw new JsonKindError('data', 'list', kindOf(d));
-        return d;
+        return Array.isArray(d) ? d : [];
       },
     );
   }

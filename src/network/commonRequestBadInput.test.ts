@@ -464,8 +464,8 @@ const ops: Op[] = [
     'envelope',
     [],
     false,
-    null,
-    E,
+    [],
+    [],
   ),
   op(
     'getDiscoverRecipeTalkList',

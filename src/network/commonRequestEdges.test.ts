@@ -229,7 +229,9 @@ describe('personalised recommendations', () => {
     ['{"personalized_service":1}', false],
     ['{"personalized_service":0}', true],
     ['{}', true],
-    ['{"personalized_service":"1"}', true],
+    ['{"personalized_service":"1"}', false],
+    ['{"personalized_service":"0"}', true],
+    ['{"personalized_service":1.0}', false],
   ])('getPersonalQueryData reads %s as %s', async (data, out) => {
     ok(U.getPersonalQuery, data);
     expect(await CommonRequest.getPersonalQueryData('u')).toBe(out);
@@ -245,10 +247,13 @@ describe('discovery feed', () => {
     expect(a).not.toBe(b);
   });
 
-  it('getDiscoverHotConversationList gives nothing for a null "data"', async () => {
-    ok(U.discoverHotConversation, 'null');
-    expect(await CommonRequest.getDiscoverHotConversationList()).toBeNull();
-  });
+  it.each(['null', '{"id":"tp-01"}', '"tp-01"'])(
+    'getDiscoverHotConversationList gives an empty list for a "data" of %s',
+    async (data) => {
+      ok(U.discoverHotConversation, data);
+      expect(await CommonRequest.getDiscoverHotConversationList()).toEqual([]);
+    },
+  );
 
   it('getMoreRecipeList gives the empty page for a count of 0, whatever the list holds', async () => {
     ok(U.getMoreRecipeListString, '{"count":0,"list":"not read"}');

@@ -13,6 +13,17 @@ const dataOf = (r: HttpReply) => (isJsonMap(r.data) ? r.data.data : undefined);
 const get = (v: JsonValue | undefined, ...keys: (string | number)[]) =>
   keys.reduce<JsonValue | undefined>((x, k) => (x as Record<string | number, JsonValue> | undefined)?.[k], v);
 
+/** A report body the stand-in accepts: the questionnaire's serial and bank, every question answered. */
+const reportBody = (code: 'STJKCP' | 'ZOVPCP', questions: number) => ({
+  sn: `sn-${code}-0001`,
+  evaluation_code: code,
+  ques_bank_id: `qb-${code}-01`,
+  user_options: Array.from({ length: questions }, (_, i) => ({
+    question_code: String(i + 1),
+    option_codes: ['A'],
+  })),
+});
+
 type Row = [
   name: string,
   call: () => Promise<HttpReply>,
@@ -52,11 +63,11 @@ const rows: Row[] = [
     'saveQue',
     () =>
       DioRequest.saveQue({
-        health_evaluation: { sn: 'sn-1', evaluation_code: 'STJKCP' },
+        health_evaluation: { sn: 'sn-STJKCP-0001', evaluation_code: 'STJKCP' },
         user_options_map: { '1': 'A' },
       }),
     '/rms/business/v3/app/api/healthai/evaluation/save/qa',
-    '{"health_evaluation":{"sn":"sn-1","evaluation_code":"STJKCP"},"user_options_map":{"1":"A"}}',
+    '{"health_evaluation":{"sn":"sn-STJKCP-0001","evaluation_code":"STJKCP"},"user_options_map":{"1":"A"}}',
     (r) => expect(get(r.data, 'code')).toBe('0'),
   ],
   [
@@ -87,9 +98,9 @@ const rows: Row[] = [
   ],
   [
     'createReport',
-    () => DioRequest.createReport({ sn: 'sn-1', evaluation_code: 'STJKCP', ques_bank_id: 'qb' }),
+    () => DioRequest.createReport(reportBody('STJKCP', 4)),
     '/rms/business/v3/app/api/healthai/evaluation/save',
-    '{"sn":"sn-1","evaluation_code":"STJKCP","ques_bank_id":"qb"}',
+    stringifyJson(reportBody('STJKCP', 4)),
     (r) => expect(get(dataOf(r), 'evaluation_id')).toMatch(/^ev-/),
   ],
   [
@@ -130,12 +141,20 @@ describe('every health operation against the stand-in', () => {
   );
 
   it('keeps a finished evaluation and a created plan in the record', async () => {
-    await DioRequest.createReport({ evaluation_code: 'ZOVPCP' });
+    await DioRequest.createReport(reportBody('ZOVPCP', 12));
     await DioRequest.createBook({ type: '5', is_created: '1' });
     const records = dataOf(await DioRequest.getRecord({})) as JsonMap[];
     expect(records[1]?.recipes_id).toMatch(/^plan-/);
     expect(records[2]?.report_id).toMatch(/^rp-/);
     expect(records[0]?.evaluation_id).toBeNull();
+  });
+
+  it('writes none of the answers it saves to the log', async () => {
+    const lines: string[] = [];
+    const stop = onLog((l) => lines.push(l.text));
+    await DioRequest.saveQue({ health_evaluation: { sn: 'sn-secret-7' }, user_options_map: { '1': '抑郁' } });
+    stop();
+    expect(lines.filter((l) => l.includes('sn-secret-7') || l.includes('抑郁'))).toEqual([]);
   });
 
   it('hands back a refusal of the service unchanged', async () => {

@@ -1,6 +1,5 @@
 // The health operations: each posts its body on the health client and hands back the reply.
-import { qdLog } from '../common/qdLog';
-import { type JsonOutMap, stringifyJson } from '../json/json';
+import type { JsonOutMap } from '../json/json';
 import { type HttpReply, HttpUtil } from './httpUtil';
 
 const post = (path: string, body: JsonOutMap): Promise<HttpReply> =>
@@ -10,10 +9,8 @@ export const DioRequest = {
   queryHots: () => post('/rms/business/v3/app/api/popular/query', { position_code: '010' }),
   getRecord: (body: JsonOutMap) => post('/rms/business/v3/app/api/healthai/evaluation/get/record', body),
   createBook: (body: JsonOutMap) => post('/rms/business/v3/app/api/healthai/diet/createbook', body),
-  saveQue: (body: JsonOutMap) => {
-    qdLog(stringifyJson(body));
-    return post('/rms/business/v3/app/api/healthai/evaluation/save/qa', body);
-  },
+  // The answers are health data: the body is not logged.
+  saveQue: (body: JsonOutMap) => post('/rms/business/v3/app/api/healthai/evaluation/save/qa', body),
   getRecipeDetail: (body: JsonOutMap) => post('/rms/business/v3/app/api/healthai/diet/getbook', body),
   queryQuestionnaires: (body: JsonOutMap) => post('/rms/business/v3/app/api/healthai/evaluation/get', body),
   querySearchWithName: (name: string) =>

@@ -11,6 +11,8 @@ export interface AppShellProps extends NavigatorConfig {
   home: () => ReactNode;
   /** Fix the text scale of everything below at 1. */
   fixedTextScale?: boolean;
+  /** The theme's primary colour of the antd-mobile widgets below. */
+  primaryColor?: string;
 }
 
 /** A root's application shell: its title, theme and own navigator on the design canvas. */
@@ -20,6 +22,7 @@ export function AppShell({
   navigatorKey,
   home,
   fixedTextScale,
+  primaryColor,
   ...config
 }: AppShellProps) {
   useEffect(() => {
@@ -28,7 +31,10 @@ export function AppShell({
   return (
     <div
       className={`${styles.shell} ${fixedTextScale ? styles.fixedText : ''}`}
-      style={background ? { background } : undefined}
+      style={{
+        ...(background ? { background } : {}),
+        ...(primaryColor ? { '--adm-color-primary': primaryColor } : {}),
+      }}
       data-shell={title}
     >
       <NavigatorHost home={home} navigatorKey={navigatorKey} {...config} />

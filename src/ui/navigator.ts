@@ -192,7 +192,11 @@ export class Navigator {
     predicate: (route: Route) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    const route = this.routeNamed(name, args) as Route<T>;
+    return this.pushAndRemoveUntil(this.routeNamed(name, args) as Route<T>, predicate);
+  }
+
+  /** Remove the routes above the first one (from the top) that the predicate accepts, then push. */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: (route: Route) => boolean): Promise<T | undefined> {
     while (this.routes.length > 0 && this.top && !predicate(this.top)) {
       const r = this.top;
       this.detach(r);

@@ -15,7 +15,13 @@ const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const RouteContext = createContext<Route | undefined>(undefined);
 
 // Sheets and dialogs are drawn by antd-mobile; load it only when one is first shown.
-const OverlayRoute = lazy(() => import('./overlayRoute'));
+const loadOverlayRoute = () => import('./overlayRoute');
+const OverlayRoute = lazy(loadOverlayRoute);
+
+/** Load the sheets' drawing ahead of the first sheet (a page whose taps open one at once). */
+export function preloadOverlays(): void {
+  loadOverlayRoute().catch(() => {});
+}
 
 /** The navigator of this place in the tree. */
 export function useNavigator(): Navigator {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CACHE_LOOKUP_BUDGET_MS, NetworkImage } from './networkImage';
+import type * as NetworkImageModule from './networkImage';
+import { CACHE_LOOKUP_BUDGET_MS } from './networkImage';
 
 const fake = vi.hoisted(() => ({
   lookup: vi.fn<(url: string) => Promise<Blob | undefined>>(),
@@ -14,13 +15,17 @@ vi.mock('./imageCache/imageCache', () => ({
 }));
 
 const src = 'https://img.quendal.example/a.jpg?x-oss-process=image/resize,w_300,h_300';
+// A fresh copy per test: whether the cache has opened is kept per page load.
+let m: typeof NetworkImageModule;
 const view = () => (
-  <NetworkImage src={src} placeholder="r310Images/placeHolderImage.png" placeholderRatio={1} alt="菜" />
+  <m.NetworkImage src={src} placeholder="r310Images/placeHolderImage.png" placeholderRatio={1} alt="菜" />
 );
 const picture = (c: HTMLElement) => c.querySelector('img[alt="菜"]') as HTMLImageElement | null;
 const placeholder = (c: HTMLElement) => c.querySelector('img[src$="placeHolderImage.png"]');
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  m = await import('./networkImage');
   fake.lookup.mockResolvedValue(undefined);
   fake.store.mockResolvedValue(undefined);
   fake.forget.mockResolvedValue(undefined);
@@ -34,7 +39,33 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-describe('NetworkImage with the disk cache', () => {
+describe('NetworkImage before the cache has opened', () => {
+  it('loads from the network at once, opens the cache meanwhile and has it keep the picture', async () => {
+    vi.useFakeTimers();
+    fake.lookup.mockResolvedValue(new Blob([new Uint8Array([1])], { type: 'image/png' }));
+    const { container } = render(view());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(picture(container)?.getAttribute('src')).toBe(src);
+    expect(fake.lookup).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(fake.open).toHaveBeenCalled();
+    fireEvent.load(picture(container) as HTMLImageElement);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(fake.store).toHaveBeenCalledWith(src);
+  });
+
+  it('loads from the network at once while the cache never opens', async () => {
+    vi.useFakeTimers();
+    fake.open.mockReturnValue(new Promise(() => {}));
+    const { container } = render(view());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(picture(container)?.getAttribute('src')).toBe(src);
+  });
+});
+
+describe('NetworkImage with the disk cache open', () => {
+  beforeEach(() => m.whenImageCacheOpen());
+
   it('loads a picture the cache lacks from the network, then has the cache keep it', async () => {
     const { container } = render(view());
     expect(placeholder(container)).not.toBeNull();
@@ -77,9 +108,9 @@ describe('NetworkImage with the disk cache', () => {
     await vi.waitFor(() => expect(picture(container)?.getAttribute('src')).toBe(src));
   });
 
-  it(`does not wait more than ${CACHE_LOOKUP_BUDGET_MS} ms for a slow cache`, async () => {
+  it(`does not wait more than ${CACHE_LOOKUP_BUDGET_MS} ms for a slow lookup`, async () => {
     vi.useFakeTimers();
-    fake.open.mockReturnValue(new Promise(() => {}));
+    fake.lookup.mockReturnValue(new Promise(() => {}));
     const { container } = render(view());
     await act(() => vi.advanceTimersByTimeAsync(CACHE_LOOKUP_BUDGET_MS - 1));
     expect(picture(container)).toBeNull();

@@ -16,7 +16,7 @@ function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-/** How long an image waits for the disk cache before it loads from the network anyway. */
+/** How long an image waits for a lookup in the open cache before it loads from the network anyway. */
 export const CACHE_LOOKUP_BUDGET_MS = 600;
 
 type CacheModule = typeof import('./imageCache/imageCache');
@@ -39,6 +39,21 @@ function loadCache(): Promise<CacheModule | undefined> {
       return undefined;
     });
   return cacheModule;
+}
+
+/** Whether the cache's index has opened (or turned out to be off here). */
+let cacheOpen = false;
+let opening: Promise<void> | undefined;
+
+/** Open the cache in the background; resolves once it is open or off. */
+export function whenImageCacheOpen(): Promise<void> {
+  opening ??= loadCache()
+    .then((m) => m?.imageCache())
+    .catch((e: unknown) => logError('image cache open', e))
+    .then(() => {
+      cacheOpen = true;
+    });
+  return opening;
 }
 
 async function cachedPicture(src: string): Promise<Blob | undefined> {
@@ -85,6 +100,14 @@ export function NetworkImage({ src, placeholder, placeholderRatio, className, al
       settled = true;
       setShown((s) => (s.src === src ? { ...s, url: src, fromCache: false } : s));
     };
+    // A picture never waits for the index to open: until it is, load from the network.
+    if (!cacheOpen) {
+      void whenImageCacheOpen();
+      fromNetwork();
+      return () => {
+        settled = true;
+      };
+    }
     const budget = setTimeout(fromNetwork, CACHE_LOOKUP_BUDGET_MS);
     cachedPicture(src)
       .then((blob) => {

@@ -2,6 +2,8 @@
 export interface ToastOptions {
   position?: 'center' | 'top' | 'bottom';
   duration?: number;
+  /** 'health': the health service's orange toast with white text. */
+  look?: 'plain' | 'health';
 }
 
 let pending: Promise<typeof import('./toastImpl')> | undefined;

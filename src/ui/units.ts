@@ -12,3 +12,8 @@ export function px(n: number): number {
   const w = typeof window === 'undefined' ? 375 : window.innerWidth || 375;
   return (n * w) / DESIGN_WIDTH;
 }
+
+/** N height units (the screen height divided by 1334) as a CSS length. */
+export function hu(n: number): string {
+  return `calc(${n} * var(--hu))`;
+}

@@ -36,10 +36,20 @@ export interface WebViewProps {
   url: string;
   title?: string;
   loadTimeoutMs?: number;
+  /** Frame only pages of this origin; any other address shows the notice. */
+  allowedOrigin?: string;
 }
 
-export default function WebView({ url, title, loadTimeoutMs = LOAD_TIMEOUT_MS }: WebViewProps) {
-  const address = webAddress(url);
+export default function WebView({
+  url,
+  title,
+  loadTimeoutMs = LOAD_TIMEOUT_MS,
+  allowedOrigin,
+}: WebViewProps) {
+  const parsed = webAddress(url);
+  const address =
+    parsed && (allowedOrigin === undefined || parsed.origin === allowedOrigin) ? parsed : undefined;
+  const framed = address !== undefined;
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'refused' }>({
     url,
     status: 'loading',
@@ -48,14 +58,14 @@ export default function WebView({ url, title, loadTimeoutMs = LOAD_TIMEOUT_MS }:
   if (state.url !== url) setState({ url, status: 'loading' });
 
   useEffect(() => {
-    if (!webAddress(url) || status !== 'loading') return;
+    if (!framed || status !== 'loading') return;
     const timer = setTimeout(() => {
       qdLog(`web page not shown in time, opening outside: ${loggableAddress(url)}`);
       setState({ url, status: 'refused' });
       openOutside(url);
     }, loadTimeoutMs);
     return () => clearTimeout(timer);
-  }, [url, status, loadTimeoutMs]);
+  }, [url, framed, status, loadTimeoutMs]);
 
   if (!address) {
     return (

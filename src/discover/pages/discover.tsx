@@ -1,7 +1,71 @@
-import { PlaceholderPage } from '../../common/placeholderPage';
+// The discover home. The bar and the frame paint first; the feed (its state, the request
+// catalogue, the carousel and the refresher) loads after the paint.
+import { getCloudImg } from '../../common/cloudImg';
+import { qdLog } from '../../common/qdLog';
+import { PlatformPlugin } from '../../platform/platformPlugin';
+import { afterFrame } from '../../ui/afterPaint';
+import { lazyHome } from '../../ui/lazyPage';
 import { usePaintMark } from '../../ui/paintMark';
+import styles from './discover.module.css';
+
+// The feed's code is asked for once the bar has painted.
+const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
+  afterFrame()
+    .then(() => import('./discoverFeedLoader'))
+    .then((m) => m.loadFeed()),
+);
+
+/** The feed's way to the recipe categories once it is there; a tap before that waits for it. */
+export interface TypesOpener {
+  open?: () => void;
+  asked: boolean;
+}
+
+const typesOpener: TypesOpener = { asked: false };
+
+const openTypes = () => {
+  if (typesOpener.open) typesOpener.open();
+  else typesOpener.asked = true;
+};
+
+/** The search pill: the host opens its search page. */
+function MyAppBarSearchWidget() {
+  return (
+    <button type="button" aria-label="搜索" onClick={() => void PlatformPlugin._getInstance().search()}>
+      <img src={`${import.meta.env.BASE_URL}r310Images/r310_search.png`} alt="" />
+      <span>输入你感兴趣的内容</span>
+      <img src={getCloudImg('searchwave.png')} alt="" />
+    </button>
+  );
+}
+
+/** The category icon: the recipe categories page. */
+function MyAppBarRecipeTypesWidget() {
+  return (
+    <button type="button" aria-label="食谱分类" onClick={openTypes}>
+      <img src={getCloudImg('cookclass.png')} alt="" />
+    </button>
+  );
+}
+
+function MyAppBar() {
+  return (
+    <header className={styles.bar}>
+      <MyAppBarSearchWidget />
+      <MyAppBarRecipeTypesWidget />
+    </header>
+  );
+}
 
 export default function Discover({ showPersonal }: { showPersonal: string }) {
+  qdLog(`开始渲染。。。。。。discovery${showPersonal}`);
   usePaintMark();
-  return <PlaceholderPage title="发现" screen="Discover" args={{ showPersonal }} />;
+  return (
+    <div className={styles.page}>
+      <MyAppBar />
+      <main className={styles.frame}>
+        <DiscoverFeed showPersonal={showPersonal} types={typesOpener} />
+      </main>
+    </div>
+  );
 }

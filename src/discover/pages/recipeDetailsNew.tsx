@@ -7,8 +7,8 @@ export default function RecipeDetailsNew({
   isRoot,
 }: {
   id: string;
-  dCode: string;
-  isRoot: boolean;
+  dCode?: string;
+  isRoot?: boolean;
 }) {
   return (
     <PlaceholderPage

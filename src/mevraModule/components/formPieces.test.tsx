@@ -5,7 +5,7 @@ import { type Navigator, NavigatorKey } from '../../ui/navigator';
 import { NavigatorHost } from '../../ui/navigatorView';
 import { DietItemWidget, type DietItemWidgetProps } from './dietItemWidget';
 import { hideHealthProgress, showHealthProgress } from './healthProgressDialog';
-import { openDateSheet, openMealSheet } from './pickerSheets';
+import { openDateSheet, openMealSheet, openWheelSheet } from './pickerSheets';
 
 function host(home = () => <p>表单</p>): Navigator {
   const key = new NavigatorKey('test');
@@ -106,6 +106,46 @@ describe('meal sheet', () => {
     await waitFor(() => expect(screen.getAllByRole('heading', { name: '餐次' })).toHaveLength(1));
     expect(s.errorShown()).toBe(false);
     expect(screen.getByRole('button', { name: '早餐' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('wheel sheet', () => {
+  async function open(props: { items: string[]; initIndex: number; unit?: string }) {
+    const nav = host();
+    const onConfirm = vi.fn();
+    act(() => {
+      openWheelSheet(nav, { title: '身高', onConfirm, ...props });
+    });
+    await screen.findByRole('heading', { name: '身高' });
+    return { nav, onConfirm };
+  }
+  const confirm = () => userEvent.click(screen.getByRole('button', { name: '确认' }));
+
+  it('reports the start index when confirmed at once, and keeps itself open', async () => {
+    const s = await open({ items: ['168', '169', '170', '171'], initIndex: 2, unit: 'CM' });
+    expect(screen.getByRole('button', { name: '当前选择的是：170' })).toBeInTheDocument();
+    await confirm();
+    expect(s.onConfirm).toHaveBeenCalledExactlyOnceWith(2);
+    expect(s.nav.top?.kind).toBe('sheet');
+    expect(screen.getByText('CM')).toBeInTheDocument();
+  });
+
+  it('reports where the wheel was turned to', async () => {
+    const s = await open({ items: ['男', '女'], initIndex: 0 });
+    await userEvent.click(screen.getByRole('button', { name: '选择下一项：女' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '当前选择的是：女' })).toBeInTheDocument());
+    await userEvent.click(screen.getByRole('button', { name: '选择上一项：男' }));
+    await userEvent.click(screen.getByRole('button', { name: '选择下一项：女' }));
+    await confirm();
+    expect(s.onConfirm).toHaveBeenCalledExactlyOnceWith(1);
+    expect(screen.queryByText('CM')).toBeNull();
+  });
+
+  it('closes on "取消" without a report', async () => {
+    const s = await open({ items: ['男', '女'], initIndex: 0 });
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(s.nav.top?.kind).toBe('page');
+    expect(s.onConfirm).not.toHaveBeenCalled();
   });
 });
 

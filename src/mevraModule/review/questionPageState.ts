@@ -12,7 +12,7 @@ export interface CreatedReport {
   reportId?: string;
 }
 
-export interface QuestionPageDeps<R extends CreatedReport> {
+export interface QuestionPageDeps<R extends CreatedReport = CreatedReport> {
   nav: Navigator;
   source: QuestionSource;
   viewModel: {

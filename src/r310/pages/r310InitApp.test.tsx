@@ -66,8 +66,10 @@ describe('device home', { timeout: 20_000 }, () => {
     await openHome('R310');
     fireEvent.click(await screen.findByRole('tab', { name: '家常菜' }));
     fireEvent.click(await screen.findByRole('button', { name: '可乐鸡翅' }));
-    await screen.findByRole('heading', { name: '可乐鸡翅' });
-    expect(document.querySelector('[data-screen="r310RecipelInfo"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-screen="r310RecipelInfo"]')).not.toBeNull(), {
+      timeout: 8000,
+    });
+    expect(screen.getAllByRole('heading', { name: '可乐鸡翅' }).length).toBeGreaterThan(0);
     // Back comes to the same tab.
     await act(async () => {
       r310NavigatorKey.currentState?.pop();

@@ -1,7 +1,211 @@
-import { PlaceholderPage } from '../../common/placeholderPage';
+// The device recipe page: the recipe, its comments, the bar to cook it on the device by a
+// tap, now or booked, the favourite and the comment field over the keyboard.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CommonAppBar } from '../../common/commonUI';
+import { CommonViewModel } from '../../common/commonViewModel';
+import { logError } from '../../common/qdLog';
 import type { RecipelInfo } from '../../models/recipelInfo';
+import { PlatformPlugin } from '../../platform/platformPlugin';
+import { CommonRefresher } from '../../refresh/commonRefresher';
+import { useNotifier } from '../../ui/changeNotifier';
+import { browserKeyboard, type KeyboardSource } from '../../ui/keyboard';
+import { preloadOverlays, useNavigator, useRoute } from '../../ui/navigatorView';
+import { wholeCount } from '../components/commentLike';
+import { CommentListView } from '../components/commentListView';
+import { assetUrl } from '../dialogs/dialogKit';
+import styles from './r310RecipelInfo.module.css';
+import { type RecipelInfoDeps, r310RecipelInfoState, type TextController } from './r310RecipelInfoState';
+import { RecipelInfoView } from './recipelInfoSections';
 
-/** The device recipe page of one loaded recipe (`id`: the id the opener asked for). */
-export default function R310RecipelInfo({ recipelInfo, id }: { recipelInfo: RecipelInfo; id: string }) {
-  return <PlaceholderPage title={recipelInfo.name ?? ''} screen="r310RecipelInfo" args={{ id }} />;
+export const COMMENT_MAX_LENGTH = 100;
+
+export interface R310RecipelInfoProps {
+  recipelInfo: RecipelInfo;
+  /** The id the opener asked for: the subject of every request of the page. */
+  id: string;
+  /** Collaborators of the state (tests and the harness). */
+  deps?: RecipelInfoDeps;
+  keyboard?: KeyboardSource;
+}
+
+/** The comment field, bound to the state's text controller; typing redraws only the field. */
+function CommentField({
+  controller,
+  inputRef,
+  onSend,
+}: {
+  controller: TextController;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  onSend: () => void;
+}) {
+  useNotifier(controller);
+  return (
+    <input
+      ref={inputRef}
+      className={styles.field}
+      type="text"
+      enterKeyHint="send"
+      placeholder="写评论"
+      aria-label="写评论"
+      maxLength={COMMENT_MAX_LENGTH}
+      value={controller.text}
+      onChange={(e) => {
+        controller.text = Array.from(e.target.value).slice(0, COMMENT_MAX_LENGTH).join('');
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+          e.preventDefault();
+          onSend();
+        }
+      }}
+    />
+  );
+}
+
+export default function R310RecipelInfo({
+  recipelInfo,
+  id,
+  deps,
+  keyboard = browserKeyboard,
+}: R310RecipelInfoProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => new r310RecipelInfoState(recipelInfo, id, { nav, route }, deps));
+  useNotifier(state);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => preloadOverlays());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // The keyboard is read after the frame that moved it.
+  const metrics = useSyncExternalStore(
+    (l) => keyboard.subscribe(l),
+    () => keyboard.metrics(),
+  );
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.keyboardChanged(metrics.height, metrics.covered));
+    return () => cancelAnimationFrame(frame);
+  }, [state, metrics]);
+
+  const blur = () => inputRef.current?.blur();
+  const focus = () => inputRef.current?.focus();
+  const share = () => {
+    blur();
+    PlatformPlugin._getInstance().pointSubmit(
+      'touch_cloud',
+      'touch_cloud_share',
+      `touch_cloud_share_${state.mdcode}`,
+    );
+    CommonViewModel.shareRecipel(recipelInfo, id).catch((e: unknown) => logError('share', e));
+  };
+  const send = (fromButton: boolean) => {
+    if (state.send(fromButton)) blur();
+  };
+
+  const { makeEnabled, bookingEnabled } = state.enabled;
+  const anyButton = makeEnabled || bookingEnabled;
+  const collect = wholeCount(recipelInfo.count?.collect);
+  const inputBottom = state.isKeyboardShow ? `${state.keyboardCovered}px` : 'calc(-124 * var(--u))';
+
+  return (
+    <div className={styles.page} data-screen="r310RecipelInfo">
+      <CommonAppBar
+        title={recipelInfo.name ?? ''}
+        actions={[
+          <button key="share" type="button" className={styles.share} aria-label="分享" onClick={share}>
+            <img src={assetUrl('r310Images/r310_share.png')} alt="" />
+          </button>,
+        ]}
+      />
+      <div className={styles.body} onPointerDown={blur}>
+        <CommonRefresher
+          controller={state.refreshController}
+          onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
+          child={
+            <>
+              <RecipelInfoView
+                recipe={recipelInfo}
+                isExpand={state.isExpand}
+                onToggleExpand={() => state.toggleExpand()}
+              />
+              {state.commentList.length > 0 && (
+                <section className={styles.comments} aria-label="评论">
+                  <h3 className={styles.commentsTitle}>评论</h3>
+                  <CommentListView comments={state.commentList} />
+                </section>
+              )}
+            </>
+          }
+        />
+      </div>
+      <nav className={styles.tabbar} aria-label="制作">
+        {bookingEnabled && (
+          <button
+            type="button"
+            className={styles.outline}
+            aria-disabled={state.cooking || undefined}
+            onClick={() => void state.yuyueTime()}
+          >
+            "碰一碰"预约
+          </button>
+        )}
+        {makeEnabled && (
+          <button
+            type="button"
+            className={styles.fill}
+            aria-disabled={state.cooking || undefined}
+            onClick={() => void state.downloadRecipel()}
+          >
+            "碰一碰"制作
+          </button>
+        )}
+        {!anyButton && (
+          <button type="button" className={styles.writeBox} onClick={focus}>
+            写评论
+          </button>
+        )}
+        {anyButton && (
+          <button
+            type="button"
+            className={styles.icon}
+            aria-label={`评论 ${state.commentList.length}`}
+            onClick={focus}
+          >
+            <img src={assetUrl('r310Images/r310_comment.png')} alt="" />
+            <span>{state.commentList.length}</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={`收藏 ${collect}`}
+          aria-pressed={state.isCollect >= 1}
+          onClick={() => state.tapCollect()}
+        >
+          <img
+            src={assetUrl(
+              state.isCollect < 1 ? 'r310Images/r310_collect.png' : 'r310Images/r310_collect_select.png',
+            )}
+            alt=""
+          />
+          <span>{collect}</span>
+        </button>
+      </nav>
+      <div className={styles.inputBar} style={{ bottom: inputBottom }}>
+        <div className={styles.fieldBox}>
+          <CommentField controller={state.textController} inputRef={inputRef} onSend={() => send(false)} />
+        </div>
+        <button type="button" className={styles.send} onClick={() => send(true)}>
+          发送
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,36 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DeviceNameField } from '../../r310/dialogs/deviceNameField';
 import { useDialogClose, useOutsideTap } from '../../r310/dialogs/dialogKit';
 import { isConfirmableName } from '../../r310/dialogs/nameLimit';
+import { useKeyboard } from '../../ui/keyboard';
 import styles from './nfcDeviceRenameAlter.module.css';
 import card from './r340Dialog.module.css';
 
 /** Longest name this dialog takes. */
 export const RENAME_MAX_LENGTH = 11;
-
-/** Height the on-screen keyboard covers at the bottom of the window, in CSS pixels. */
-function keyboardInset(): number {
-  const vv = window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
-
-/** The keyboard's height while it is up, 0 once it has gone. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setHeight(keyboardInset());
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return height;
-}
 
 /**
  * Asks for the device's new name (R340 look), starting from an empty field. Closes with the text as
@@ -41,7 +18,8 @@ export function NfcDeviceRenameAlter() {
   const close = useDialogClose<string>();
   const outside = useOutsideTap();
   const [text, setText] = useState('');
-  const keyboard = useKeyboardHeight();
+  // The sheet sits at the window's bottom: it clears the part the keyboard lays over it.
+  const keyboard = useKeyboard().covered;
   const confirm = () => {
     if (isConfirmableName(text)) close(text);
   };

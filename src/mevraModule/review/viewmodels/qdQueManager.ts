@@ -1,5 +1,7 @@
 // The questionnaire of the running evaluation and the answers given so far. The question
 // pages replace each other, so both live here, outside the pages.
+import type { HealthQuestionnaireHealthEvaluation } from '../../../beans/health_questionnaire_entity';
+import { QuestionItemEntity } from '../../../beans/question_item_entity';
 import { isJsonMap, type JsonMap, type JsonValue, kindOf } from '../../../json/json';
 
 /** A question key that is not a decimal whole number. */
@@ -21,24 +23,22 @@ function keyValue(key: string): bigint {
 /** Reads one raw question object into the page's question. */
 export type QuestionReader<Q> = (raw: JsonMap) => Q;
 
-export class QdQueManager<Q = unknown> {
+const readEntity: QuestionReader<QuestionItemEntity> = (raw) => new QuestionItemEntity().fromJson(raw);
+
+export class QdQueManager<Q = QuestionItemEntity> {
   private static _instance: QdQueManager | undefined;
-  /** How the one instance reads a question; set where the question entity is known. */
-  static defaultReader: QuestionReader<unknown> = () => {
-    throw new Error('no question reader');
-  };
 
   /** Question key -> the chosen option codes, in the order first answered. */
   private answers = new Map<string, string[]>();
   /** The reply's "ques_option_map" exactly as it came. */
   private questionMap: JsonMap = {};
   /** The questionnaire's header; absent until a questionnaire was loaded. */
-  healthEvaluation: unknown;
+  healthEvaluation: HealthQuestionnaireHealthEvaluation | undefined;
 
   constructor(private readonly readQuestion: QuestionReader<Q>) {}
 
   static _getInstance(): QdQueManager {
-    QdQueManager._instance ??= new QdQueManager((raw) => QdQueManager.defaultReader(raw));
+    QdQueManager._instance ??= new QdQueManager(readEntity);
     return QdQueManager._instance;
   }
 
@@ -55,7 +55,7 @@ export class QdQueManager<Q = unknown> {
     this.questionMap = map;
   }
 
-  saveHealthEvaluation(header: unknown): void {
+  saveHealthEvaluation(header: HealthQuestionnaireHealthEvaluation): void {
     this.healthEvaluation = header;
   }
 

@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHost, flush, make, pending } from '../../test/feed';
+import { Navigator, pageRoute, Route, RouteObserver } from '../../ui/navigator';
+import { DiscoverRecipeTalkListModel, ListElement } from '../models/discoverRecipeTalkListModel';
+import { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
+import { _DiscoverStates, type Personalised, showsRecommend } from './discoverStates';
+
+const talk = (n: number) => make(ListElement, { title: `t${n}`, target_url: `https://h.example/talk/${n}` });
+const talkPage = (from: number, size: number, count?: number) =>
+  make(DiscoverRecipeTalkListModel, { count, list: Array.from({ length: size }, (_, i) => talk(from + i)) });
+
+function setup(showPersonal = 'null') {
+  const banners = pending<[], DiscoverTopBannerModel[] | null>();
+  const talks = pending<[string], DiscoverRecipeTalkListModel | null>();
+  const personal = pending<[string], boolean>();
+  const host = fakeHost();
+  const state = new _DiscoverStates(showPersonal, {
+    requests: {
+      getDiscoverBannerList: banners.fn,
+      getDiscoverRecipeTalkList: talks.fn,
+      getPersonalQueryData: personal.fn,
+    },
+    plugin: host,
+    machines: { currentSessionModel: { userId: 'u-7' } },
+  });
+  const changes = vi.fn();
+  state.subscribe(changes);
+  return { state, banners, talks, personal, host, changes };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start-up', () => {
+  it('starts the three loads together 10 ms after set-up, the talks at page "1"', async () => {
+    const s = setup();
+    s.state.start();
+    vi.advanceTimersByTime(9);
+    expect([s.banners.fn, s.talks.fn, s.personal.fn].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    vi.advanceTimersByTime(1);
+    expect(s.banners.fn).toHaveBeenCalledTimes(1);
+    expect(s.talks.fn).toHaveBeenCalledWith('1');
+    expect(s.personal.fn).toHaveBeenCalledWith('u-7');
+  });
+
+  it('applies each reply as it arrives, in any order', async () => {
+    const s = setup();
+    s.state.start();
+    vi.advanceTimersByTime(10);
+    await s.personal.answer(true);
+    expect(s.state.personalised).toBe('yes');
+    await s.talks.answer(talkPage(1, 10, 14));
+    expect(s.state.talkList).toHaveLength(10);
+    const banner = make(DiscoverTopBannerModel, { banner_url: 'https://img.example/b.png' });
+    await s.banners.answer([banner]);
+    expect(s.state.bannerList).toEqual([banner]);
+  });
+
+  it('tear-down before the delay starts nothing; a reply after tear-down changes nothing', async () => {
+    const s = setup();
+    s.state.start();
+    s.state.dispose();
+    vi.advanceTimersByTime(50);
+    expect(s.banners.fn).not.toHaveBeenCalled();
+
+    const t = setup();
+    t.state.start();
+    vi.advanceTimersByTime(10);
+    t.state.dispose();
+    await t.talks.answer(talkPage(1, 10, 14));
+    await t.personal.answer(true);
+    expect([t.state.talkList.length, t.state.personalised, t.changes.mock.calls.length]).toEqual([
+      0,
+      'unknown',
+      0,
+    ]);
+  });
+
+  it.each([
+    ['no reply', (s: ReturnType<typeof setup>) => s.banners.fail()],
+    ['a failed reply', (s: ReturnType<typeof setup>) => s.banners.answer(null)],
+  ])('banners: %s keeps the list held', async (_n, settle) => {
+    const s = setup();
+    void s.state.getBannerList();
+    const held = [make(DiscoverTopBannerModel, { id: 'b' })];
+    await s.banners.answer(held);
+    void s.state.getBannerList();
+    await settle(s);
+    expect(s.state.bannerList).toBe(held);
+  });
+});
+
+describe("today's pick", () => {
+  const rows: [string, Personalised, boolean][] = [
+    ['1', 'no', true],
+    ['1', 'unknown', true],
+    ['null', 'yes', true],
+    ['', 'yes', true],
+    ['null', 'no', false],
+    ['null', 'unknown', false],
+    ['', 'unknown', false],
+    ['0', 'yes', false],
+    ['true', 'yes', false],
+    ['1.0', 'yes', false],
+  ];
+  it.each(rows)('showPersonal %j with the answer %s: shown %s', (showPersonal, personalised, shown) => {
+    expect(showsRecommend(showPersonal, personalised)).toBe(shown);
+  });
+
+  it.each([
+    ['yes', async (s: ReturnType<typeof setup>) => s.personal.answer(true), 'yes'],
+    ['no', async (s: ReturnType<typeof setup>) => s.personal.answer(false), 'no'],
+    ['an error', async (s: ReturnType<typeof setup>) => s.personal.fail(), 'unknown'],
+  ])('the server answering %s leaves the answer %s', async (_n, settle, out) => {
+    const s = setup();
+    void s.state.getPersonalQueryData();
+    await settle(s);
+    expect(s.state.personalised).toBe(out);
+  });
+
+  it('a pull-down reloads the pick only while it is shown', async () => {
+    const s = setup('null');
+    const pick = { reloadData: vi.fn() };
+    const detach = s.state.attachRecommend(pick);
+    void s.state._refreshCallBack();
+    expect(pick.reloadData).not.toHaveBeenCalled();
+    s.state.personalised = 'yes';
+    void s.state._refreshCallBack();
+    expect(pick.reloadData).toHaveBeenCalledTimes(1);
+    detach();
+    void s.state._refreshCallBack();
+    expect(pick.reloadData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('talk pages', () => {
+  async function loaded(pages: number, count: number) {
+    const s = setup();
+    for (let p = 0; p < pages; p++) {
+      void s.state.getDiscoverRecipeTalkList('more');
+      await s.talks.answer(talkPage(p * 10 + 1, Math.min(10, count - p * 10), count));
+    }
+    return s;
+  }
+
+  it('appends pages until the count is held, then offers no pull-up', async () => {
+    const s = await loaded(1, 14);
+    expect(s.state._loadingCallBack()).toBeDefined();
+    void s.state._loadingCallBack()?.();
+    expect(s.talks.fn).toHaveBeenLastCalledWith('2');
+    await s.talks.answer(talkPage(11, 4, 14));
+    expect(s.state.talkList.map((t) => t.title)).toEqual(Array.from({ length: 14 }, (_, i) => `t${i + 1}`));
+    expect(s.state.talks.atEnd).toBe(true);
+    expect(s.state._loadingCallBack()).toBeUndefined();
+  });
+
+  it.each([
+    ['count 0 and an empty list', talkPage(1, 0, 0)],
+    ['an empty page without a count', talkPage(1, 0)],
+  ])('%s: the end, no pull-up', async (_n, page) => {
+    const s = setup();
+    void s.state.getDiscoverRecipeTalkList();
+    await s.talks.answer(page);
+    expect([s.state.talkList.length, s.state.talks.atEnd]).toEqual([0, true]);
+    expect(s.state._loadingCallBack()).toBeUndefined();
+  });
+
+  it('offers the pull-up before any page arrived, and after a failed first page asks page "1" again', async () => {
+    const s = setup();
+    expect(s.state._loadingCallBack()).toBeDefined();
+    void s.state.getDiscoverRecipeTalkList();
+    await s.talks.answer(null);
+    void s.state._loadingCallBack()?.();
+    expect(s.talks.fn.mock.calls.map((c) => c[0])).toEqual(['1', '1']);
+  });
+
+  it('a failed or lost page keeps the entries, the count and the page, and ends the footer', async () => {
+    const s = await loaded(1, 14);
+    const ended = vi.spyOn(s.state.refreshController, 'loadComplete');
+    void s.state.getDiscoverRecipeTalkList('more');
+    await s.talks.fail();
+    void s.state.getDiscoverRecipeTalkList('more');
+    await s.talks.answer(null);
+    expect([s.state.talkList.length, s.state.talks.count, s.state.talks.nextPage]).toEqual([10, 14, 2]);
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it('one pull-up at a time: a second while a page is on its way asks nothing', async () => {
+    const s = await loaded(1, 30);
+    void s.state.getDiscoverRecipeTalkList('more');
+    void s.state.getDiscoverRecipeTalkList('more');
+    expect(s.talks.fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull-down keeps the talks until page "1" arrives, then replaces them; the count follows', async () => {
+    const s = await loaded(2, 14);
+    const ended = vi.spyOn(s.state.refreshController, 'refreshCompleted');
+    void s.state._refreshCallBack();
+    expect(s.talks.fn).toHaveBeenLastCalledWith('1');
+    expect(s.state.talkList).toHaveLength(14);
+    await s.talks.answer(talkPage(101, 10, 30));
+    expect(s.state.talkList.map((t) => t.title)[0]).toBe('t101');
+    expect(s.state.talkList).toHaveLength(10);
+    expect(s.state._loadingCallBack()).toBeDefined();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed pull-down keeps everything and still ends its indicator', async () => {
+    const s = await loaded(2, 14);
+    const ended = vi.spyOn(s.state.refreshController, 'refreshCompleted');
+    void s.state._refreshCallBack();
+    await s.talks.fail();
+    expect(s.state.talkList).toHaveLength(14);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page asked before the latest pull-down is dropped, wherever it arrives', async () => {
+    const s = await loaded(1, 30);
+    void s.state.getDiscoverRecipeTalkList('more'); // page 2, call 1
+    void s.state._refreshCallBack(); // page 1, call 2
+    await s.talks.answer(talkPage(201, 10, 30), 2);
+    await s.talks.answer(talkPage(11, 10, 30), 1);
+    expect(s.state.talkList.map((t) => t.title)).toEqual(Array.from({ length: 10 }, (_, i) => `t${201 + i}`));
+    expect(s.state.talks.nextPage).toBe(2);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['https://h.example/a', true],
+    ['http://h.example/a', true],
+    ['', false],
+    [undefined, false],
+    ['javascript:alert(1)', false],
+    ['weixin://x', false],
+  ])('banner and talk target %j reaches the host: %s', async (url, passes) => {
+    const s = setup();
+    s.state.openBanner(make(DiscoverTopBannerModel, { target_url: url }));
+    s.state.openTalk(make(ListElement, { target_url: url }));
+    expect(s.host.goToUrl).toHaveBeenCalledTimes(passes ? 2 : 0);
+    if (passes) expect(s.host.goToUrl).toHaveBeenCalledWith(url);
+  });
+});
+
+describe('pages over the feed', () => {
+  function routed() {
+    const observer = new RouteObserver();
+    const nav = new Navigator({ observers: [observer] });
+    const home = pageRoute(() => null);
+    nav.setHome(home);
+    const s = setup();
+    s.state.observe(observer, home);
+    return { ...s, nav, observer, home };
+  }
+
+  it('a page pushed over the feed stops the carousel, then hides the tab bar; popping it undoes both', () => {
+    const r = routed();
+    const order: string[] = [];
+    r.state.subscribe(() => order.push(`autoplay ${r.state.bannerAutoplay}`));
+    r.host.showOrHideTableBar.mockImplementation((v) => {
+      order.push(`bar ${v}`);
+      return Promise.resolve();
+    });
+    r.nav.push(pageRoute(() => null));
+    r.nav.pop();
+    expect(order).toEqual(['autoplay false', 'bar 0', 'autoplay true', 'bar 1']);
+  });
+
+  it('sheets, dialogs and pages pushed deeper send nothing', () => {
+    const r = routed();
+    r.nav.push(new Route('sheet', () => null));
+    r.nav.pop();
+    r.nav.push(pageRoute(() => null));
+    r.nav.push(pageRoute(() => null));
+    r.nav.push(new Route('dialog', () => null));
+    r.nav.pop();
+    r.nav.pop();
+    expect(r.host.showOrHideTableBar.mock.calls.map((c) => c[0])).toEqual(['0']);
+  });
+
+  it('after tear-down nothing is sent', () => {
+    const r = routed();
+    r.state.dispose();
+    r.nav.push(pageRoute(() => null));
+    expect(r.host.showOrHideTableBar).not.toHaveBeenCalled();
+  });
+
+  it('a feed already covered when it subscribes counts as pushed over', () => {
+    const observer = new RouteObserver();
+    const nav = new Navigator({ observers: [observer] });
+    const home = pageRoute(() => null);
+    nav.setHome(home);
+    nav.push(pageRoute(() => null));
+    const s = setup();
+    s.state.observe(observer, home);
+    expect([s.state.bannerAutoplay, s.host.showOrHideTableBar.mock.calls]).toEqual([false, [['0']]]);
+  });
+
+  it('a host that fails or never answers holds nothing up', async () => {
+    const r = routed();
+    r.host.showOrHideTableBar.mockImplementationOnce(() => Promise.reject(new Error('no handler')));
+    r.host.showOrHideTableBar.mockImplementationOnce(() => new Promise(() => {}));
+    r.nav.push(pageRoute(() => null));
+    await flush();
+    expect(r.state.bannerAutoplay).toBe(false);
+    r.nav.pop();
+    expect(r.state.bannerAutoplay).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { CommonAppBar } from '../../common/commonUI';
+import { CommonRefresher } from '../../refresh/commonRefresher';
+import { useNotifier } from '../../ui/changeNotifier';
+import { useNavigator } from '../../ui/navigatorView';
+import { feedPages } from '../feedPages';
+import { RecipeGridCell } from '../views/recipeGridCell';
+import styles from './browsePages.module.css';
+import { MoreRecipeListState } from './moreRecipeListState';
+
+const GAPS: [number, number] = [20, 18];
+
+/** Every recipe of one section, ten at a time on pull-up. */
+export default function MoreRecipeList({
+  title,
+  topId,
+  secondId,
+}: {
+  title: string;
+  topId: string;
+  secondId: string;
+}) {
+  const nav = useNavigator();
+  const [state] = useState(() => new MoreRecipeListState(topId, secondId, feedPages(nav)));
+  useNotifier(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div className={styles.page}>
+      <CommonAppBar title={title} />
+      <div className={styles.body}>
+        <div className={styles.fill}>
+          <CommonRefresher
+            controller={state.refreshController}
+            onLoading={state.loadMore()}
+            child={
+              <div className={styles.recipeGrid}>
+                {state.list.map((r, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: recipes keep the server's order
+                  <RecipeGridCell key={i} recipe={r} onTap={state.open} gaps={GAPS} />
+                ))}
+              </div>
+            }
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
