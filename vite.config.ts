@@ -11,13 +11,18 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    // Room for a loaded machine (the suite runs in parallel with other work).
+    setupFiles: ['testkit/setup.ts'],
+    // Room for a page's cold first load on a shared machine (see testkit/setup.ts).
     testTimeout: 20_000,
     // One copy of antd-mobile (its ES build), so the render hook reaches the components.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}', 'harness/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'testkit/**/*.test.{ts,tsx}',
+      'standin/**/*.test.{ts,tsx}',
+      'harness/**/*.test.{ts,tsx}',
+    ],
     env: {
       VITE_DEFAULT_SESSION: '',
       VITE_DEFAULT_DEVICE_ID: 'test-device',

@@ -70,6 +70,9 @@ async function run() {
     return performance.now() - t0;
   });
 
+  // A user finds the button after the page has settled: its first loads are in.
+  await frame.waitForSelector('[aria-label="评论列表"]', { timeout: 30_000 });
+  await page.waitForTimeout(1000);
   const pickerMs = await frame.evaluate(async () => {
     const button = [...document.querySelectorAll('[data-screen="r310RecipelInfo"] nav button')].find((b) =>
       b.textContent?.includes('预约'),

@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { feedFigures } from './feedFigures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
@@ -190,20 +191,26 @@ async function scrollHome() {
   return result;
 }
 
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
 const results = new Map(targets.map((t) => [t.name, []]));
 for (let i = 0; i < LOADS; i++) {
   for (const t of targets) results.get(t.name).push(await load(t));
 }
+const feedOk = await feedFigures({
+  browser,
+  server: moduleServer,
+  basePaint: median(results.get('empty app').map((r) => r.paint)),
+  loads: Math.min(LOADS, 5),
+});
 const scrolled = await scrollHome();
 await browser.close();
 await vite.close();
 await moduleServer.close();
 await emptyServer.close();
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 const base = results.get('empty app');
 const baseJs = median(base.map((r) => r.js));
 const basePaint = median(base.map((r) => r.paint));
@@ -239,7 +246,7 @@ if (scrolled.error) {
     `full scroll of ${HOME_RECIPES} recipes at 4x CPU: longest task ${scrolled.longest.toFixed(0)} ms (budget 50 ms, ${smooth ? 'ok' : 'OVER BUDGET'}), at most ${scrolled.most} cards in the DOM`,
   );
 }
-process.exitCode = over ? 1 : 0;
+process.exitCode = over || !feedOk ? 1 : 0;
 
 // The device recipe page's own budgets, in the built harness.
 const startUp = process.exitCode;

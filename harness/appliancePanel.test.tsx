@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonMap } from '../src/json/json';
 import { NfcR340Manager } from '../src/nfcManager/nfcR340Manager';
-import { SimulatedAppliance } from '../src/platform/simulatedAppliance';
+import { SimulatedAppliance } from '../testkit/simulatedAppliance';
 import { sampleCookContent, sampleRecipesOf, writeRequestFor } from './appliancePanel';
 
 describe('the write a sample recipe asks for', () => {

@@ -1,17 +1,13 @@
 import { useEffect, useState } from 'react';
 import { type JsonOutMap, jsonWhole, stringifyJson } from '../src/json/json';
-import {
-  type ApplianceModel,
-  type ApplianceState,
-  applianceModels,
-} from '../src/platform/simulatedAppliance';
+import { type FxRecipe, seedRecipes } from '../standin/fixtures/recipes';
+import { type ApplianceModel, type ApplianceState, applianceModels } from '../testkit/simulatedAppliance';
 import {
   type ScanOutcome,
   scanOutcomes,
   type TapOutcome,
   tapOutcomes,
-} from '../src/platform/simulatedApplianceHost';
-import { type FxRecipe, seedRecipes } from '../standin/fixtures/recipes';
+} from '../testkit/simulatedApplianceHost';
 import type { Harness } from './harnessMain';
 
 const states: ApplianceState[] = ['idle', 'booked', 'cooking', 'off', 'fault'];

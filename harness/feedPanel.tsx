@@ -1,8 +1,8 @@
 // The discovery feed's switches: personalisation of the harness user, slow answers,
 // and the host's tab bar that the feed hides and shows.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { HostCall } from '../src/platform/simulatedHost';
 import type { StandinStore } from '../standin/store';
+import type { HostCall } from '../testkit/simulatedHost';
 import type { Harness } from './harnessMain';
 import { harnessSession } from './samples';
 

@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import { EVENT_CHANNEL, MESSAGE_CHANNEL } from '../src/platform/hostTransport';
-import { ApplianceHost } from '../src/platform/simulatedApplianceHost';
-import { SimulatedHost } from '../src/platform/simulatedHost';
 import type { StandinStore } from '../standin/store';
+import type { ApplianceHost } from '../testkit/simulatedApplianceHost';
+import type { SimulatedHost } from '../testkit/simulatedHost';
+import { workingHost } from '../testkit/workingHost';
 import { seedHomeLists } from './homePanel';
-import { installHostDefaults } from './hostDefaults';
 import { HostPeer } from './hostPeer';
 import type { DevWriteResult, ModuleDev } from './moduleBoot';
 import { HarnessPanel } from './panel';
@@ -43,10 +43,8 @@ export interface Harness {
   seedDeviceLists(target?: { userId: string; did: string; mdcode: string }): Promise<string[]>;
 }
 
-const host = new SimulatedHost();
-installHostDefaults(host);
-const appliances = new ApplianceHost();
-appliances.install(host);
+// The module talks to this host through the peer, not in-process.
+const { host, appliances } = workingHost({ install: false });
 const peer = new HostPeer(host);
 peer.attach(() => (document.getElementById('phone') as HTMLIFrameElement | null)?.contentWindow);
 

@@ -5,7 +5,7 @@
 import type { JsonValue } from '../src/json/json';
 import { decodeEnvelope, type Envelope, encodeEnvelope } from '../src/platform/envelope';
 import { HostError } from '../src/platform/hostTransport';
-import type { SimulatedHost } from '../src/platform/simulatedHost';
+import type { SimulatedHost } from '../testkit/simulatedHost';
 
 export class HostPeer {
   private getTarget: () => Window | null | undefined = () => undefined;

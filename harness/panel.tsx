@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
-import type { HostCall, HostReply } from '../src/platform/simulatedHost';
+import type { HostCall, HostReply } from '../testkit/simulatedHost';
+import { generalMethods, nfcMethods } from '../testkit/workingHost';
 import { AppliancePanel } from './appliancePanel';
 import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { HomePanel } from './homePanel';
-import { generalMethods, nfcMethods } from './hostDefaults';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { StandinPanel } from './standinPanel';
 

@@ -5,12 +5,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { commonUrls as U } from '../src/network/commonUrls';
-import type { ApplianceModel } from '../src/platform/simulatedAppliance';
-import { withOnboarding } from '../src/test/onboarding';
 import { showToast } from '../src/ui/toast';
 import { deviceTags } from '../standin/fixtures/recipes';
 import { seedDeviceLists } from '../standin/homeSeeds';
 import { type StandinFault, standinFaults } from '../standin/store';
+import { withOnboarding } from '../testkit/onboarding';
+import type { ApplianceModel } from '../testkit/simulatedAppliance';
 import { devices, expectBackWorks, heading, openDeviceHome } from './roads';
 import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 

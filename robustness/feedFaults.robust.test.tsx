@@ -5,10 +5,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { mainNavKey } from '../src/common/navigatorKeys';
 import { DiscoverPage } from '../src/mainRoots';
-import { pushPage, startRoot, withOnboarding } from '../src/test/onboarding';
 import { showToast } from '../src/ui/toast';
 import { makerPaths as P } from '../standin/paths';
 import { type StandinFault, standinFaults } from '../standin/store';
+import { pushPage, startRoot, withOnboarding } from '../testkit/onboarding';
 import {
   expectClean,
   faultyBridge,

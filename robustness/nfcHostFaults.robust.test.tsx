@@ -5,9 +5,10 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
-import { withOnboarding } from '../src/test/onboarding';
 import { rootHost } from '../src/ui/rootHost';
 import { showToast } from '../src/ui/toast';
+import { withOnboarding } from '../testkit/onboarding';
+import { generalMethods } from '../testkit/workingHost';
 import {
   button,
   devices,
@@ -309,8 +310,8 @@ describe('one NFC method answers badly', () => {
   });
 });
 
-/** Methods every road calls besides its NFC method. */
-const general = ['local.pointSubmit', 'configPopBack', 'nfc.open', 'machine.feed'];
+/** The working host's methods besides the road's NFC method. */
+const general: string[] = [...generalMethods, 'nfc.open'];
 
 describe('the general methods answer badly too', () => {
   // The road's own method fails; so do the usage points, the NFC settings and the module's close.

@@ -2,15 +2,16 @@
 // not hexadecimal, carries a frame with wrong checksums, or is one of the "0"/"1" markers, in
 // the "info" of a "routeNFC" message and in the reply to "recipel.write". Nothing throws out of
 // the module, every dialog that shows can be closed, and no spinner is left up.
+
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { type JsonMap, type JsonValue, parseJson } from '../src/json/json';
-import { routeState } from '../src/main/deviceRoot';
+import { main } from '../src/main';
 import { NfcManager } from '../src/nfcManager/nfcManager';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
-import { type ApplianceModel, SimulatedAppliance } from '../src/platform/simulatedAppliance';
-import { withOnboarding } from '../src/test/onboarding';
 import { showToast } from '../src/ui/toast';
+import { withOnboarding } from '../testkit/onboarding';
+import { type ApplianceModel, SimulatedAppliance } from '../testkit/simulatedAppliance';
 import { deviceRoute, devices, heading, openDeviceHome, route } from './roads';
 import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 
@@ -118,7 +119,7 @@ describe.each(models)('%s', (model) => {
     const failures: string[] = [];
     for (const [what, info] of damaged(model)) {
       await trial(failures, `${model} route, new device home: ${what}`, async () => {
-        routeState.currentName = '/';
+        main.currentName = '/';
         await route(deviceRoute(d, info));
         await heading(d.dname);
         await pass(1600);

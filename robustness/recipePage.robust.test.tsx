@@ -8,11 +8,11 @@ import type { JsonValue } from '../src/json/json';
 import { CommonRequest } from '../src/network/commonRequest';
 import { commonUrls as U } from '../src/network/commonUrls';
 import R310RecipelInfo from '../src/r310/pages/r310RecipelInfo';
-import { withOnboarding } from '../src/test/onboarding';
 import { pageRoute } from '../src/ui/navigator';
 import { showToast } from '../src/ui/toast';
 import { allPaths } from '../standin/paths';
 import { type StandinFault, standinFaults } from '../standin/store';
+import { withOnboarding } from '../testkit/onboarding';
 import { deviceRoute, route } from './roads';
 import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
 

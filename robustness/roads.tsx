@@ -3,18 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { type JsonMap, stringifyJson } from '../src/json/json';
 import { main } from '../src/main';
-import { routeState } from '../src/main/deviceRoot';
 import { NfcDeviceInitMain } from '../src/main/nfcDeviceInitMain';
 import { NfcDeviceListInitApp } from '../src/main/nfcDeviceListInitApp';
 import { MachineManager } from '../src/network/machineManager';
-import type { ApplianceModel } from '../src/platform/simulatedAppliance';
 import { NfcCoursePage } from '../src/r310/pages/nfcCoursePage';
 import { NfcDeviceInit } from '../src/r310/pages/nfcDeviceInit';
 import { UnBindDevicePage } from '../src/r310/pages/unBindDevicePage';
-import type { Onboarding } from '../src/test/onboarding';
-import { pushPage, startRoot } from '../src/test/onboarding';
-import { harnessSession } from '../src/test/standin';
 import { RootView, rootHost } from '../src/ui/rootHost';
+import type { Onboarding } from '../testkit/onboarding';
+import { pushPage, startRoot } from '../testkit/onboarding';
+import type { ApplianceModel } from '../testkit/simulatedAppliance';
+import { harnessSession } from '../testkit/standin';
 import { pass } from './support';
 
 export const SCAN = '点我去"扫一扫"';
@@ -116,5 +115,5 @@ export async function expectBackWorks(o: Onboarding, kind: 'root' | 'pushed', be
 /** The running root is still the one a road started on. */
 export function expectRoot(name: string): void {
   expect(rootHost.running?.name, 'the running root').toBe(name);
-  if (name === 'routeNFC') expect(routeState.currentName).toBe('routeNFC');
+  if (name === 'routeNFC') expect(main.currentName).toBe('routeNFC');
 }

@@ -6,10 +6,9 @@ import { main } from '../src/main';
 import { HttpUtil } from '../src/network/httpUtil';
 import { MachineManager } from '../src/network/machineManager';
 import { NfcManager } from '../src/nfcManager/nfcManager';
-import { setHostTransport } from '../src/platform/hostBridge';
-import { SimulatedHost } from '../src/platform/simulatedHost';
 import { UserInfoMsg } from '../src/platform/userInfoMsg';
 import { rootHost } from '../src/ui/rootHost';
+import { workingHost } from '../testkit/workingHost';
 import { writeTally } from './tally';
 
 const SEED = Number(process.env.ROBUST_SEED ?? 20261221);
@@ -149,9 +148,7 @@ function snapshot() {
 }
 
 it('route messages: every one starts its root or changes nothing', async () => {
-  const host = new SimulatedHost();
-  host.setDefault('local.pointSubmit', { kind: 'value', value: null });
-  setHostTransport(host);
+  workingHost();
   let tried = 0;
   let failed = 0;
   let taken = 0;

@@ -1,12 +1,16 @@
 // Runs the robustness families and prints, per family, the cases tried and failed.
+// With --with-e2e it also counts the secrets scan of the end-to-end run that came just before
+// (npm test runs the end-to-end tests first, and they write their scans to .robustness/e2e-*);
+// without it that part is reported as not run, never read from an older run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const dir = resolve(root, '.robustness');
+const withE2e = process.argv.includes('--with-e2e');
 for (const f of existsSync(dir) ? readdirSync(dir) : []) {
-  if (!f.startsWith('e2e-')) rmSync(resolve(dir, f));
+  if (!withE2e || !f.startsWith('e2e-')) rmSync(resolve(dir, f));
 }
 const r = spawnSync('npx', ['vitest', 'run', '--config', 'robustness/vitest.config.ts'], {
   cwd: root,
@@ -26,8 +30,9 @@ if (e2e.length > 0) {
     failed: e2e.reduce((n, t) => n + t.failed, 0),
     notes: [`${e2e.length} test files`, ...e2e.flatMap((t) => t.notes)],
   });
-} else {
-  console.log('(no end-to-end secrets scan found: run "npm run test:e2e" first)');
+} else if (withE2e) {
+  console.log('--with-e2e: no end-to-end secrets scan found (run "npm run test:e2e" just before)');
+  failed = true;
 }
 // The tallies by the family of checks they belong to.
 const families = [

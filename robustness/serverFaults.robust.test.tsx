@@ -6,12 +6,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../src/json/json';
 import { commonUrls as U } from '../src/network/commonUrls';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
-import { SimulatedAppliance } from '../src/platform/simulatedAppliance';
-import { withOnboarding } from '../src/test/onboarding';
 import { rootHost } from '../src/ui/rootHost';
 import { showToast } from '../src/ui/toast';
 import { allPaths } from '../standin/paths';
 import { type StandinFault, standinFaults } from '../standin/store';
+import { withOnboarding } from '../testkit/onboarding';
+import { SimulatedAppliance } from '../testkit/simulatedAppliance';
 import {
   button,
   devices,

@@ -8,10 +8,10 @@ import { type JsonValue, parseJson } from '../src/json/json';
 import { decodeEnvelope, encodeEnvelope } from '../src/platform/envelope';
 import { setHostTransport } from '../src/platform/hostBridge';
 import { HostError } from '../src/platform/hostTransport';
-import type { SimulatedHost } from '../src/platform/simulatedHost';
 import { type BridgePort, WebViewTransport } from '../src/platform/webViewTransport';
-import { harnessSession } from '../src/test/standin';
 import { Navigator, type Route } from '../src/ui/navigator';
+import type { SimulatedHost } from '../testkit/simulatedHost';
+import { harnessSession } from '../testkit/standin';
 import { writeTally } from './tally';
 
 /**

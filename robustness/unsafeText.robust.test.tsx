@@ -7,9 +7,9 @@ import { type JsonMap, stringifyJson } from '../src/json/json';
 import { commonUrls as U } from '../src/network/commonUrls';
 import { MachineManager } from '../src/network/machineManager';
 import { PlatformPlugin } from '../src/platform/platformPlugin';
-import { SimulatedAppliance } from '../src/platform/simulatedAppliance';
-import { withOnboarding } from '../src/test/onboarding';
 import { seedRecipes } from '../standin/fixtures/recipes';
+import { withOnboarding } from '../testkit/onboarding';
+import { SimulatedAppliance } from '../testkit/simulatedAppliance';
 import {
   deviceRoute,
   devices,

@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['robustness/**/*.robust.test.{ts,tsx}'],
     environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['testkit/setup.ts'],
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     testTimeout: 300_000,

@@ -49,7 +49,7 @@ async function fresh() {
     },
     scroll: (y) =>
       phone
-        .locator('[data-screen="R310InitApp"] [class*="scroller"]')
+        .locator('[data-screen="R310InitApp"] [data-scroller]')
         .first()
         .evaluate((el, top) => el.scrollTo(0, top), y),
     shot: async (name) => {
@@ -73,8 +73,12 @@ for (const model of Object.keys(devices)) {
     await h.page.waitForTimeout(700);
   }
   await h.shot(`home-${model}`);
-  await h.scroll(900);
-  await h.shot(`home-${model}-pinned`);
+  if (model === 'R310') {
+    await h.phone.getByRole('tab', { name: '一周菜单' }).click();
+    await h.page.waitForTimeout(1200);
+    await h.scroll(900);
+    await h.shot(`home-${model}-pinned`);
+  }
   await h.page.close();
 }
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type FreshModule, freshModule } from './test/freshModule';
+import { type FreshModule, freshModule } from '../testkit/freshModule';
 
 vi.mock('./ui/toast', () => ({ showToast: vi.fn() }));
 

@@ -23,7 +23,7 @@ async function bootWith(initialRoute: string | undefined, transport: 'simulated'
   const [{ main }, bridge, { SimulatedHost }, { WebViewTransport }, { rootHost }] = await Promise.all([
     import('./main'),
     import('./platform/hostBridge'),
-    import('./platform/simulatedHost'),
+    import('../testkit/simulatedHost'),
     import('./platform/webViewTransport'),
     import('./ui/rootHost'),
   ]);

@@ -7,9 +7,6 @@ import { isR340Family, machineConfig } from '../../src/common/machineConfig';
 import { type JsonMap, parseJsonMap, stringifyJson } from '../../src/json/json';
 import { MachineMsg } from '../../src/models/machineMsg';
 import { MachineManager } from '../../src/network/machineManager';
-import { NfcManager } from '../../src/nfcManager/nfcManager';
-import { setHostTransport } from '../../src/platform/hostBridge';
-import { SimulatedHost } from '../../src/platform/simulatedHost';
 import { AddDeviceAlert1 } from '../../src/r310/dialogs/addDeviceAlert1';
 import { BindAlert } from '../../src/r310/dialogs/bindAlert';
 import { CommonAlert } from '../../src/r310/dialogs/commonAlert';
@@ -34,6 +31,8 @@ import { NfcOPenNewAlert } from '../../src/r340/dialogs/nfcOPenNewAlert';
 import { settings } from '../../src/settings';
 import { Route } from '../../src/ui/navigator';
 import { useNavigator } from '../../src/ui/navigatorView';
+import type { SimulatedHost } from '../../testkit/simulatedHost';
+import { workingHost } from '../../testkit/workingHost';
 
 const models: [string, string][] = [
   ['R310', machineConfig.MachinieR310Decode],
@@ -186,11 +185,7 @@ function setModel(mdcode: string): void {
 function useDemoHost(): SimulatedHost | undefined {
   const [host] = useState(() => {
     if (window.parent !== window) return undefined;
-    const h = new SimulatedHost();
-    for (const m of ['local.pointSubmit', 'machine.feed', 'nfc.open', 'configPopBack'])
-      h.setDefault(m, { kind: 'value', value: null });
-    setHostTransport(h);
-    return h;
+    return workingHost().host;
   });
   return host;
 }
@@ -257,7 +252,7 @@ export function DialogsDemo() {
           type="button"
           onClick={() => {
             alerts.shomCommonTipAlert('请先启动“小厨”！', '我还没醒呢，先叫醒我吧～', false);
-            NfcManager._getInstance().alertShowing = true;
+            CommonAlertManager._getInstance().alertShowing = true;
           }}
         >
           presenter-tip

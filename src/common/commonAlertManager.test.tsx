@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator, setCurrentModel, tapBackdrop, useHost } from '../../testkit/dialogs';
 import { parseJsonMap } from '../json/json';
-import { NfcManager } from '../nfcManager/nfcManager';
 import { DeviceLinkFailAlert } from '../r310/dialogs/deviceLinkFailAlert';
-import { mountNavigator, setCurrentModel, tapBackdrop, useHost } from '../r310/dialogs/dialogTestKit';
 import { type Navigator, pageRoute } from '../ui/navigator';
 import { CommonAlertManager } from './commonAlertManager';
 import { machineConfig } from './machineConfig';
@@ -15,7 +14,6 @@ vi.mock('../r310/dialogs/expInfoSource', () => ({
 }));
 
 const alerts = CommonAlertManager._getInstance();
-const nfc = NfcManager._getInstance();
 
 function advance(ms: number): void {
   act(() => {
@@ -30,13 +28,13 @@ function kinds(nav: Navigator): string[] {
 /** A device-state tip asked for as the NFC manager does: the flag is set right after asking. */
 function askStateTip(text = '“小厨”正在努力工作中！'): void {
   alerts.shomCommonTipAlert(text, '忙着呢～等下来找我吧！', false);
-  nfc.alertShowing = true;
+  alerts.alertShowing = true;
 }
 
 beforeEach(() => {
   useHost();
   setCurrentModel(machineConfig.MachinieR310Decode);
-  nfc.alertShowing = false;
+  alerts.alertShowing = false;
   vi.useFakeTimers();
 });
 
@@ -73,7 +71,7 @@ describe('timing of the presenter', () => {
     expect(old?.kind).toBe('sheet');
     const callback = vi.fn(() => askStateTip('new'));
     alerts.hideCommonMachineAlert(callback);
-    expect(nfc.alertShowing).toBe(false);
+    expect(alerts.alertShowing).toBe(false);
     advance(87);
     expect(nav.top).toBe(old);
     expect(callback).not.toHaveBeenCalled();
@@ -81,7 +79,7 @@ describe('timing of the presenter', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(kinds(nav)).toEqual(['/']);
     await expect(old?.popped).resolves.toBeUndefined();
-    expect(nfc.alertShowing).toBe(true);
+    expect(alerts.alertShowing).toBe(true);
     advance(88);
     expect(kinds(nav)).toEqual(['/', 'sheet']);
     expect(nav.top).not.toBe(old);
@@ -95,7 +93,7 @@ describe('timing of the presenter', () => {
     act(() => {
       nav.removeRoute(tip);
     });
-    expect(nfc.alertShowing).toBe(true);
+    expect(alerts.alertShowing).toBe(true);
     const callback = vi.fn();
     alerts.hideCommonMachineAlert(callback);
     advance(88);
@@ -144,12 +142,12 @@ describe('timing of the presenter', () => {
   it('while the device app is not mounted nothing is shown, nothing removed, the callback does not run', () => {
     askStateTip();
     advance(88);
-    expect(nfc.alertShowing).toBe(true);
+    expect(alerts.alertShowing).toBe(true);
     const callback = vi.fn();
     alerts.hideCommonMachineAlert(callback);
     advance(88);
     expect(callback).not.toHaveBeenCalled();
-    expect(nfc.alertShowing).toBe(false);
+    expect(alerts.alertShowing).toBe(false);
   });
 });
 
@@ -216,7 +214,7 @@ describe('the flag when a presented dialog closes', () => {
     advance(88);
     vi.useRealTimers();
     await userEvent.click(await screen.findByRole('button', { name: '我知道了' }));
-    await waitFor(() => expect(nfc.alertShowing).toBe(false));
+    await waitFor(() => expect(alerts.alertShowing).toBe(false));
   });
 
   it('a tap outside leaves it as it was', async () => {
@@ -228,19 +226,19 @@ describe('the flag when a presented dialog closes', () => {
     const tip = nav.top!;
     tapBackdrop();
     await expect(tip.popped).resolves.toBeUndefined();
-    expect(nfc.alertShowing).toBe(true);
+    expect(alerts.alertShowing).toBe(true);
   });
 
   it('"初始化设备" of the link-failed dialog leaves it as it was and opens the initialisation page', async () => {
     const nav = mountNavigator(r310NavigatorKey);
-    nfc.alertShowing = true;
+    alerts.alertShowing = true;
     void alerts.showCommonAlertWithContent(<DeviceLinkFailAlert />);
     advance(88);
     vi.useRealTimers();
     const sheet = nav.top!;
     await userEvent.click(await screen.findByRole('button', { name: '初始化设备' }));
     await expect(sheet.popped).resolves.toBeUndefined();
-    expect(nfc.alertShowing).toBe(true);
+    expect(alerts.alertShowing).toBe(true);
     expect(nav.top?.kind).toBe('page');
     expect(await screen.findByRole('heading', { name: '初始化设备' })).toBeInTheDocument();
   });

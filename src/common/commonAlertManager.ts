@@ -1,51 +1,19 @@
 // Shows the device-state and NFC outcome dialogs over the device app, whichever page is on top.
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
-import { MachineManager } from '../network/machineManager';
-import { NfcManager } from '../nfcManager/nfcManager';
+import type { ReactNode } from 'react';
+import type { DeviceAlerts } from '../nfcManager/deviceAlerts';
 import type { Route } from '../ui/navigator';
 import { CommonUI } from './commonUI';
-import { isR340Family } from './machineConfig';
+import { deviceLook } from './deviceLook';
 import { r310NavigatorKey } from './navigatorKeys';
 import { logError } from './qdLog';
 
 /** Every operation acts this long after it is asked for. */
 export const ALERT_DELAY_MS = 88;
 
-interface ExpProps {
-  expCode: string;
-}
-interface TipProps {
-  title: string;
-  content: string;
-  bubbleText: string;
-  imageIndex: number;
-}
-
-// The dialogs load with the first one shown, not with the module.
-function lazyView<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const View = lazy(() => load().then((c) => ({ default: c })));
-  return (props: P): ReactNode => createElement(Suspense, { fallback: null }, createElement(View, props));
-}
-
-const deviceExpAlert = lazyView<ExpProps>(() =>
-  import('../r310/dialogs/deviceExpAlert').then((m) => m.DeviceExpAlert),
-);
-const nfcDeviceExpAlert = lazyView<ExpProps>(() =>
-  import('../r340/dialogs/nfcDeviceExpAlert').then((m) => m.NfcDeviceExpAlert),
-);
-const deviceTipAlert = lazyView<TipProps>(() =>
-  import('../r310/dialogs/deviceTipAlert').then((m) => m.DeviceTipAlert),
-);
-const nfcDeviceTipAlert = lazyView<TipProps>(() =>
-  import('../r340/dialogs/nfcDeviceTipAlert').then((m) => m.NfcDeviceTipAlert),
-);
-
-function r340Look(): boolean {
-  return isR340Family(MachineManager._getInstance().machine.mdcode);
-}
-
-export class CommonAlertManager {
+export class CommonAlertManager implements DeviceAlerts {
   private static _instance: CommonAlertManager | undefined;
+  /** A device-state dialog (fault or tip) is meant to be up; `NfcManager.alertShowing` reads it. */
+  alertShowing = false;
   /** The device-state dialogs (fault and tip) shown here that have not closed yet, oldest first. */
   private stateDialogs: Route[] = [];
 
@@ -60,10 +28,7 @@ export class CommonAlertManager {
 
   /** The fault dialog for a fault code, in the current device's look. */
   showCommonExpAlert(code: string): Promise<void> {
-    setTimeout(() => {
-      const props = { expCode: code };
-      this.present(r340Look() ? nfcDeviceExpAlert(props) : deviceExpAlert(props), true);
-    }, ALERT_DELAY_MS);
+    setTimeout(() => this.present(deviceLook().expAlert(code), true), ALERT_DELAY_MS);
     return Promise.resolve();
   }
 
@@ -71,7 +36,7 @@ export class CommonAlertManager {
   shomCommonTipAlert(text: string, bubbleText: string, flag: boolean): void {
     setTimeout(() => {
       const props = { title: '设备状态', content: text, bubbleText, imageIndex: flag ? 0 : 1 };
-      this.present(r340Look() ? nfcDeviceTipAlert(props) : deviceTipAlert(props), true);
+      this.present(deviceLook().tipAlert(props), true);
     }, ALERT_DELAY_MS);
   }
 
@@ -81,18 +46,22 @@ export class CommonAlertManager {
     return Promise.resolve();
   }
 
+  /** The link-failed dialog of the current device's look, as a write that read nothing shows it. */
+  showLinkFailAlert(): Promise<void> {
+    return this.showCommonAlertWithContent(deviceLook().linkFailAlert({ fromSession: true }));
+  }
+
   /**
    * Close the device-state dialog, when one is meant to be up, then run callback. Only a fault or
    * tip dialog shown here that is still up is removed; when it was closed already (a tap outside)
    * nothing is, whatever page is on top.
    */
   hideCommonMachineAlert(callback: () => void): void {
-    const nfc = NfcManager._getInstance();
-    if (nfc.alertShowing !== true) {
+    if (this.alertShowing !== true) {
       callback();
       return;
     }
-    nfc.alertShowing = false;
+    this.alertShowing = false;
     setTimeout(() => {
       const nav = r310NavigatorKey.currentState;
       if (!nav) return;
@@ -117,7 +86,7 @@ export class CommonAlertManager {
     closed
       .then((value) => {
         if (route) this.stateDialogs = this.stateDialogs.filter((r) => r !== route);
-        if (value === true) NfcManager._getInstance().alertShowing = false;
+        if (value === true) this.alertShowing = false;
       })
       .catch((e: unknown) => logError('device alert fail', e));
   }

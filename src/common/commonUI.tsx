@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { PlatformPlugin } from '../platform/platformPlugin';
 import { type Navigator, pageRoute, Route } from '../ui/navigator';
 import { useMaybeNavigator } from '../ui/navigatorView';
+import { rootHost } from '../ui/rootHost';
 import styles from './commonUI.module.css';
 
 export interface CommonAppBarProps {
@@ -10,13 +10,16 @@ export interface CommonAppBarProps {
   leftCallBack?: () => void;
 }
 
-/** The shared app bar: white, title centred, a back arrow that pops or closes the module. */
+/**
+ * The shared app bar: white, title centred, a back arrow that pops, or on a root's home leaves
+ * the module (`rootHost.onLeave`: the composition root asks the host to close it).
+ */
 export function CommonAppBar({ title, actions, leftCallBack }: CommonAppBarProps) {
   const nav = useMaybeNavigator();
   const back = () => {
     if (leftCallBack) return leftCallBack();
     if (nav?.canPop()) nav.pop();
-    else void PlatformPlugin._getInstance().popBack();
+    else rootHost.onLeave();
   };
   return (
     <header className={styles.appBar}>

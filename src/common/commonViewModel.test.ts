@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type HostReply, SimulatedHost } from '../../testkit/simulatedHost';
 import { LosslessNumber, parseJson, parseJsonMap } from '../json/json';
 import { RecipelInfo, RecipelInfoAuthor } from '../models/recipelInfo';
 import { setHostTransport } from '../platform/hostBridge';
-import { type HostReply, SimulatedHost } from '../platform/simulatedHost';
 import { CommonViewModel } from './commonViewModel';
 import { onLog } from './qdLog';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedHost } from '../../testkit/simulatedHost';
 import { setHostTransport } from '../platform/hostBridge';
-import { SimulatedHost } from '../platform/simulatedHost';
 import { settings } from '../settings';
 import { sandboxFor } from '../ui/webAddress';
 import { INVALID_TEXT, LOAD_TIMEOUT_MS, REFUSED_TEXT } from '../ui/webView';

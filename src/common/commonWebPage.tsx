@@ -1,12 +1,20 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { PlatformPlugin } from '../platform/platformPlugin';
 import { settings } from '../settings';
 import { loggableAddress } from '../ui/webAddress';
 import { CommonAppBar } from './commonUI';
 import styles from './commonWebPage.module.css';
-import { qdLog } from './qdLog';
+import { logError, qdLog } from './qdLog';
 
 // The frame and its sandbox load with the first web page.
 const WebView = lazy(() => import('../ui/webView'));
+
+/** A page the frame cannot show opens in the host's browser (a web view's `onUnloadable`). */
+export function openOutside(url: string): void {
+  PlatformPlugin._getInstance()
+    .goToUrl(url)
+    .catch((e: unknown) => logError('web page goToUrl', e));
+}
 
 export interface CommonWebPageProps {
   /** The address to show; the default web address when absent. */
@@ -27,7 +35,7 @@ export function CommonWebPage({ targetUrl, title }: CommonWebPageProps) {
     <div className={`${styles.page} ${titled ? styles.titled : ''}`} data-screen="CommonWebPage">
       {titled && <CommonAppBar title={title} />}
       <Suspense fallback={null}>
-        <WebView url={url} title={titled ? title : undefined} />
+        <WebView url={url} title={titled ? title : undefined} onUnloadable={openOutside} />
       </Suspense>
     </div>
   );

@@ -113,6 +113,17 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+/**
+ * A text entry of a map read leniently, as host replies and outside records need it: a text as
+ * it is, a number in its text form, anything else (absent, null, another kind) as absent.
+ */
+export function textOf(map: JsonMap | undefined, key: string): string | undefined {
+  const v = map?.[key];
+  if (typeof v === 'string') return v;
+  if (isLosslessNumber(v)) return textForm(v);
+  return undefined;
+}
+
 // ---- typed readers: absent or null gives undefined; another kind throws JsonKindError
 
 function get(map: JsonMap, key: string): JsonValue | undefined {

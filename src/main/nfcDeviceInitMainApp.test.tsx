@@ -1,17 +1,17 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRoot, withOnboarding } from '../../testkit/onboarding';
+import { modelImageOf } from '../../testkit/simulatedApplianceHost';
 import { onLog } from '../common/qdLog';
 import { type JsonMap, parseJsonMap } from '../json/json';
+import { main } from '../main';
 import { commonUrls } from '../network/commonUrls';
 import { MachineManager } from '../network/machineManager';
 import { NfcManager } from '../nfcManager/nfcManager';
 import { PlatformPlugin } from '../platform/platformPlugin';
-import { modelImageOf } from '../platform/simulatedApplianceHost';
-import { startRoot, withOnboarding } from '../test/onboarding';
 import { rootHost } from '../ui/rootHost';
 import { showToast } from '../ui/toast';
-import { routeState } from './deviceRoot';
 import { NfcDeviceInitMain } from './nfcDeviceInitMain';
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
@@ -33,7 +33,7 @@ const scanOf = (model: 'R310' | 'R340', extra: JsonMap = {}): JsonMap => ({
 
 async function open(scanInfo: JsonMap | undefined) {
   mm().scanInfo = scanInfo;
-  routeState.currentName = 'routePts';
+  main.currentName = 'routePts';
   await startRoot('routePts', <NfcDeviceInitMain />);
   await screen.findByRole('heading', { name: '添加设备' });
 }
@@ -175,7 +175,7 @@ describe('add-device page', () => {
     await user().click(await screen.findByRole('button', { name: '添加设备' }));
     await waitFor(() => expect(o.points().at(-1)).toBe('touch_function_popup_abnormal_R310'));
     expect(rootHost.running?.name).toBe('routePts');
-    expect(routeState.currentName).toBe('routeNFC');
+    expect(main.currentName).toBe('routeNFC');
   });
 
   it('the unbind link reports its point and opens the unbind page', async () => {

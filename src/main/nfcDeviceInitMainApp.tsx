@@ -1,32 +1,25 @@
-import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../common/commonUI';
+import { textOf } from '../json/json';
 import { assetUrl } from '../r310/dialogs/dialogKit';
 import { DevicePicture } from '../r310/pages/devicePicture';
-import { useNotifier } from '../ui/changeNotifier';
+import { usePageState } from '../ui/changeNotifier';
 import { useNavigator } from '../ui/navigatorView';
 import { usePaintMark } from '../ui/paintMark';
 import styles from './nfcDeviceInitMainApp.module.css';
 import { NfcDeviceInitMainAppState } from './nfcDeviceInitMainAppState';
-import { LOAD_DELAY_MS } from './nfcDeviceListMainState';
-import { replyText } from './onboardDevice';
 
 /** The device the host scanned, and the ways to bind it. */
 export function NfcDeviceInitMainApp() {
   usePaintMark();
   const nav = useNavigator();
-  const [state] = useState(() => new NfcDeviceInitMainAppState(nav));
-  useNotifier(state);
-  useEffect(() => {
-    const timer = setTimeout(() => state.start(() => state.logDevices()), LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [state]);
+  const state = usePageState(() => new NfcDeviceInitMainAppState(nav));
   const scan = state.scanInfo;
   return (
     <div className={styles.page} data-screen="NfcDeviceInitMainApp">
       <CommonAppBar title="添加设备" />
       <main className={styles.body}>
         <DevicePicture url={scan?.modelimage} placeholder className={styles.picture} />
-        <p className={styles.name}>{replyText(scan, 'mname') ?? ''}</p>
+        <p className={styles.name}>{textOf(scan, 'mname') ?? ''}</p>
         <p className={styles.about}>
           当前设备支持NFC下“碰一碰”功能
           <br />

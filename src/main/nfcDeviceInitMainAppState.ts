@@ -1,27 +1,14 @@
 // The add-device page: binds the device the host scanned, by an NFC tap or without NFC.
 import { createElement } from 'react';
 import { CommonUI } from '../common/commonUI';
-import { CommonUtil } from '../common/commonUtil';
 import { logError, qdLog } from '../common/qdLog';
 import { type JsonMap, stringifyJson, textForm } from '../json/json';
-import { CommonRequest } from '../network/commonRequest';
-import { MachineManager } from '../network/machineManager';
-import { PlatformPlugin } from '../platform/platformPlugin';
-import { AddDeviceAlert1 } from '../r310/dialogs/addDeviceAlert1';
-import { NfcDeviceFunctionAlter } from '../r340/dialogs/nfcDeviceFunctionAlter';
-import { ChangeNotifier } from '../ui/changeNotifier';
+import { type OnboardingDeps, onboardingDeps } from '../r310/pages/onboardDevice';
+import { ChangeNotifier, type PageState } from '../ui/changeNotifier';
 import { lazyPage } from '../ui/lazyPage';
 import type { Navigator } from '../ui/navigator';
-import { bindSheet } from './nfcDeviceListMainState';
-import {
-  currentMdcode,
-  nfcRecord,
-  openDeviceRoot,
-  point,
-  replyText,
-  scanRecord,
-  usesR340Look,
-} from './onboardDevice';
+import { NfcBindFlow } from './nfcBindFlow';
+import { LOAD_DELAY_MS } from './nfcDeviceListMainState';
 
 const UnBindDevicePage = lazyPage(() => import('../r310/pages/unBindDevicePage'));
 
@@ -34,117 +21,99 @@ export function loggableScan(scan: JsonMap | undefined): JsonMap | undefined {
   return rest;
 }
 
-export class NfcDeviceInitMainAppState extends ChangeNotifier {
+export class NfcDeviceInitMainAppState extends ChangeNotifier implements PageState {
   /** The host's scan, read once when the page is set up. */
   readonly scanInfo: JsonMap | undefined;
+  private readonly deps: OnboardingDeps;
+  private readonly bind: NfcBindFlow;
 
-  constructor(private readonly nav: Navigator) {
+  constructor(
+    private readonly nav: Navigator,
+    deps: Partial<OnboardingDeps> = {},
+  ) {
     super();
-    this.scanInfo = MachineManager._getInstance().scanInfo;
-  }
-
-  private get plugin(): PlatformPlugin {
-    return PlatformPlugin._getInstance();
-  }
-
-  private get ui(): CommonUI {
-    return CommonUI._getInstance();
+    this.deps = onboardingDeps(deps);
+    this.bind = new NfcBindFlow(this.deps, nav);
+    this.scanInfo = this.deps.machines.scanInfo;
   }
 
   get fromList(): boolean {
     return this.scanInfo !== undefined && 'fromList' in this.scanInfo;
   }
 
+  /** The user's devices are logged shortly after the page is set up. */
+  start(): () => void {
+    const timer = setTimeout(() => this.run(() => this.logDevices()), LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }
+
   /** The set-up load: only logged. */
   async logDevices(): Promise<void> {
-    const devices = await CommonRequest.getUserDevices();
+    const devices = await this.deps.requests.getUserDevices();
     const scan = loggableScan(this.scanInfo);
     qdLog(`user devices: ${devices ? stringifyJson(devices) : 'null'}`);
     qdLog(`scan info: ${scan ? stringifyJson(scan) : 'null'}`);
   }
 
-  start(task: () => Promise<void>): void {
+  run(task: () => Promise<void>): void {
     task().catch((e: unknown) => logError('add device action fail', e));
   }
 
+  private get mdcode(): string {
+    return this.deps.machines.machine.mdcode ?? '';
+  }
+
+  private point(id: string, key: string, value: string): void {
+    this.deps.plugin.pointSubmit(id, key, value);
+  }
+
   tapNfc(): void {
-    point('touch', 'touch_nfc', `touch_nfc_${currentMdcode()}`);
-    this.start(() => this.getDeviceInfoWithNfc());
+    this.point('touch', 'touch_nfc', `touch_nfc_${this.mdcode}`);
+    this.run(() => this.getDeviceInfoWithNfc());
   }
 
   tapNoNfc(): void {
-    point('touch', 'touch_nonfc', `touch_nonfc_${currentMdcode()}`);
-    this.start(() => (this.fromList ? this.scanBind() : this.touristLand()));
+    this.point('touch', 'touch_nonfc', `touch_nonfc_${this.mdcode}`);
+    this.run(() => (this.fromList ? this.scanBind() : this.touristLand()));
   }
 
   tapUnbind(): void {
-    point('touch', 'touch_unbund', `touch_unbund_${currentMdcode()}`);
-    this.ui
+    this.point('touch', 'touch_unbund', `touch_unbund_${this.mdcode}`);
+    CommonUI._getInstance()
       .commonNavigatorPush(this.nav, () => createElement(UnBindDevicePage))
       .catch((e: unknown) => logError('open unbind fail', e));
   }
 
   /** Bind by an NFC read of the device. */
-  async getDeviceInfoWithNfc(): Promise<void> {
-    point('touch', 'touch_nfc_popup', `touch_nfc_popup_${currentMdcode()}`);
-    point('touch_function', 'touch_function_popup', `touch_function_popup_${currentMdcode()}`);
+  getDeviceInfoWithNfc(): Promise<void> {
+    this.point('touch', 'touch_nfc_popup', `touch_nfc_popup_${this.mdcode}`);
+    this.point('touch_function', 'touch_function_popup', `touch_function_popup_${this.mdcode}`);
     const code = textForm(this.scanInfo?.dcode);
-    const help = usesR340Look(code)
-      ? createElement(NfcDeviceFunctionAlter, {
-          mode: 1,
-          showScanHint: true,
-          modelCode: code,
-          picPath: 'images/icon_device_nfc_r340.png',
-          showPowerCycleHint: false,
-        })
-      : createElement(AddDeviceAlert1, { mode: 1, showScanHint: true, modelCode: code });
-    if ((await this.ui.showCommonAlert<boolean>(help, this.nav)) !== true) return;
-    const reply = await this.plugin.getDeviceWithNfc();
-    if (!reply) {
-      this.plugin.nfcFailInfo();
-      point('touch_function', 'touch_function_popup_fail', `touch_function_popup_fail_${currentMdcode()}`);
-      return;
-    }
-    const devId = replyText(reply, 'devId');
-    const devCode = replyText(reply, 'devCode');
-    if (devId === undefined || devCode === undefined) return;
-    const model = await CommonRequest.getDeviceInfoWithCode(devCode);
-    if (!model) return;
-    point(
-      'touch_function',
-      'touch_function_popup_success',
-      `touch_function_popup_success_${currentMdcode()}_设备绑定`,
-    );
-    if ((await this.ui.showCommonAlert<boolean>(bindSheet(devCode, model), this.nav)) !== true) {
-      this.plugin.nfcFailInfo();
-      return;
-    }
-    if (!(await CommonRequest.bindDevice(devId, replyText(model, 'mname') ?? ''))) return;
-    const abnormal = `touch_function_popup_abnormal_${currentMdcode()}`;
-    openDeviceRoot(nfcRecord(devId, model), {
-      whenCurrent: () => this.plugin.bindSuccessInfo(),
-      onError: () => point('touch_function', 'touch_function_popup_abnormal', abnormal),
+    return this.bind.bindByNfc(() => this.deps.dialogs.tapHelp(this.nav, code), {
+      readFailed: () =>
+        this.point('touch_function', 'touch_function_popup_fail', `touch_function_popup_fail_${this.mdcode}`),
+      read: () =>
+        this.point(
+          'touch_function',
+          'touch_function_popup_success',
+          `touch_function_popup_success_${this.mdcode}_设备绑定`,
+        ),
+      openFailed: (previous) =>
+        this.point(
+          'touch_function',
+          'touch_function_popup_abnormal',
+          `touch_function_popup_abnormal_${previous}`,
+        ),
     });
   }
 
   /** Bind the scanned device without NFC. */
   async touristLand(): Promise<void> {
-    const scan = this.scanInfo;
-    const id = replyText(scan, 'id');
-    if (!scan || id === undefined) {
-      CommonUtil.showErrorMsg(NO_SCAN_TEXT);
-      return;
-    }
-    if (!(await CommonRequest.bindDevice(id, replyText(scan, 'mname') ?? '', { scanType: true }))) return;
-    openDeviceRoot(scanRecord(scan));
+    if (!(await this.bind.bindScanned(this.scanInfo))) this.deps.dialogs.toast(NO_SCAN_TEXT);
   }
 
   /** Bind after a new scan of a code. */
-  async scanBind(): Promise<void> {
-    const reply = await this.plugin.scanDeviceInfoWithPlatform();
-    const id = replyText(reply, 'id');
-    if (!reply || id === undefined) return;
-    if (!(await CommonRequest.bindDevice(id, replyText(reply, 'mname') ?? '', { scanType: true }))) return;
-    openDeviceRoot(scanRecord(reply));
+  scanBind(): Promise<void> {
+    return this.bind.scanBind();
   }
 }

@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRoot, withOnboarding } from '../../testkit/onboarding';
 import type { JsonValue } from '../json/json';
+import { main } from '../main';
 import { commonUrls } from '../network/commonUrls';
 import { MachineManager } from '../network/machineManager';
 import { NfcManager } from '../nfcManager/nfcManager';
 import { PlatformPlugin } from '../platform/platformPlugin';
-import { startRoot, withOnboarding } from '../test/onboarding';
 import { rootHost } from '../ui/rootHost';
 import { showToast } from '../ui/toast';
-import { routeState } from './deviceRoot';
 import { NfcDeviceListInitApp } from './nfcDeviceListInitApp';
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
@@ -89,7 +89,7 @@ describe('device list', () => {
     expect(bind).toHaveAttribute('data-dialog', 'BindAlert');
     await user().click(within(bind).getByRole('button', { name: '添加设备' }));
     await waitFor(() => expect(rootHost.running?.name).toBe('routeNFC'));
-    expect(routeState.currentName).toBe('routeNFC');
+    expect(main.currentName).toBe('routeNFC');
     expect(mm().machine).toMatchObject({
       did: 'sim-r310',
       mdcode: '38526',

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../common/commonUI';
+import { textOf } from '../json/json';
 import { assetUrl } from '../r310/dialogs/dialogKit';
-import { useNotifier } from '../ui/changeNotifier';
+import { usePageState } from '../ui/changeNotifier';
 import { useNavigator } from '../ui/navigatorView';
 import { NetworkImage } from '../ui/networkImage';
 import { usePaintMark } from '../ui/paintMark';
 import { px } from '../ui/units';
 import styles from './nfcDeviceListMain.module.css';
-import { LOAD_DELAY_MS, NfcDeviceListMainState } from './nfcDeviceListMainState';
-import { replyText } from './onboardDevice';
+import { NfcDeviceListMainState } from './nfcDeviceListMainState';
 
 interface CardProps {
   title: string;
@@ -39,12 +38,7 @@ function getButton({ title, condition, type, onTap }: CardProps) {
 export function NfcDeviceListMain() {
   usePaintMark();
   const nav = useNavigator();
-  const [state] = useState(() => new NfcDeviceListMainState(nav));
-  useNotifier(state);
-  useEffect(() => {
-    const timer = setTimeout(() => state.start(() => state.load()), LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [state]);
+  const state = usePageState(() => new NfcDeviceListMainState(nav));
   return (
     <div className={styles.page} data-screen="NfcDeviceListMain">
       <CommonAppBar title="“碰一碰”设备列表" />
@@ -52,11 +46,11 @@ export function NfcDeviceListMain() {
         <ul className={styles.grid} style={{ columnGap: Math.floor(px(20)) }} aria-label="设备">
           {state.deviceList.map((d, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as the server sends it, entries may repeat
-            <li key={`${replyText(d, 'did') ?? ''}-${i}`} className={styles.cell}>
+            <li key={`${textOf(d, 'did') ?? ''}-${i}`} className={styles.cell}>
               <div className={styles.square}>
                 <div className={styles.box}>
                   <NetworkImage
-                    src={replyText(d, 'modelimage') ?? ''}
+                    src={textOf(d, 'modelimage') ?? ''}
                     placeholder="r310Images/placeHolderImage.png"
                     placeholderRatio={1}
                     className={styles.picture}
@@ -65,7 +59,7 @@ export function NfcDeviceListMain() {
                 </div>
                 <img className={styles.badge} src={assetUrl('p207Images/nfc.png')} alt="" />
               </div>
-              <p className={styles.name}>{replyText(d, 'mname') ?? ''}</p>
+              <p className={styles.name}>{textOf(d, 'mname') ?? ''}</p>
             </li>
           ))}
         </ul>
@@ -81,20 +75,20 @@ export function NfcDeviceListMain() {
             title: '首次使用，通过NFC“碰一碰制作”云食谱',
             condition: '前提条件：手机支持NFC功能',
             type: 1,
-            onTap: () => state.start(() => state.openNfc(1)),
+            onTap: () => state.run(() => state.openNfc(1)),
           })}
           {getButton({
             title: '“扫一扫查看”云食谱教学',
             condition: '前提条件：手机不支持NFC功能',
             type: 2,
-            onTap: () => state.start(() => state.scanBind()),
+            onTap: () => state.run(() => state.scanBind()),
           })}
           <h2 className={`${styles.heading} ${styles.gap}`}>二、“碰一碰”一直失败怎么办？</h2>
           {getButton({
             title: '让设备NFC功能恢复出厂设置',
             condition: '前提条件：手机NFC功能开启且正常',
             type: 3,
-            onTap: () => state.start(() => state.openNfc(3)),
+            onTap: () => state.run(() => state.openNfc(3)),
           })}
           <h2 className={`${styles.heading} ${styles.gap}`}>三、如何删除或者解绑设备？</h2>
           <p className={`${styles.line} ${styles.gap}`}>1、进入设备控制页，点击左上角，选择【删除设备】。</p>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { r310NavigatorKey } from '../common/navigatorKeys';
-import { MachineManager } from '../network/machineManager';
+import { currentMdcode } from '../network/machineManager';
 import { PlatformPlugin } from '../platform/platformPlugin';
 import { P207TempSelect, P207TempSelectProvider } from '../providers/p207TempSelectProvider';
 import {
@@ -17,7 +17,7 @@ const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'));
 /** The device app: its own navigator, home the device home. */
 export function R310Main() {
   useEffect(() => {
-    const mdcode = MachineManager._getInstance().machine.mdcode ?? '';
+    const mdcode = currentMdcode();
     PlatformPlugin._getInstance().pointSubmit(
       'touch_function',
       'touch_function_page',

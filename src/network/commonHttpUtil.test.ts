@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { harnessSession } from '../../standin/fixtures/session';
+import { applySession, withStandin } from '../../testkit/standin';
 import { onLog } from '../common/qdLog';
 import { HeaderSessionModel } from '../models/headerSessionModel';
-import { applySession, withStandin } from '../test/standin';
 import { CommonHttpUtil } from './commonHttpUtil';
 import { commonUrls } from './commonUrls';
 import { DioRequest } from './dioRequest';

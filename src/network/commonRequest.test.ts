@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyDevice, withStandin } from '../../testkit/standin';
 import { qdEventBus, UxRecipelItemChangeEvent } from '../common/qdEventBus';
 import { type JsonMap, type JsonValue, stringifyJson } from '../json/json';
 import { JsonDateTime } from '../json/jsonDateTime';
-import { applyDevice, withStandin } from '../test/standin';
 import { showToast } from '../ui/toast';
 import { CommonRequest } from './commonRequest';
 import { commonUrls } from './commonUrls';

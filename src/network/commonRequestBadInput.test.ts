@@ -1,8 +1,8 @@
 // How every operation ends on each kind of bad reply: its value, its failure value with or
 // without a toast, or an error; never an unhandled rejection.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandin } from '../../testkit/standin';
 import { isJsonMap, type JsonMap, jsonWhole, parseJson, stringifyJson } from '../json/json';
-import { withStandin } from '../test/standin';
 import { showToast } from '../ui/toast';
 import { CommonRequest } from './commonRequest';
 import { commonUrls as U } from './commonUrls';

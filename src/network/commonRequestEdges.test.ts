@@ -1,8 +1,8 @@
 // Replies of particular shapes, and what single operations make of them.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandin } from '../../testkit/standin';
 import { onLog } from '../common/qdLog';
 import { JsonKindError, stringifyJson } from '../json/json';
-import { withStandin } from '../test/standin';
 import { showToast } from '../ui/toast';
 import { CommonRequest } from './commonRequest';
 import { commonUrls as U } from './commonUrls';

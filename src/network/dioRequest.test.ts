@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withStandin } from '../../testkit/standin';
 import { onLog } from '../common/qdLog';
 import { isJsonMap, type JsonMap, type JsonValue, stringifyJson } from '../json/json';
-import { withStandin } from '../test/standin';
 import { DioRequest } from './dioRequest';
 import type { HttpReply } from './httpUtil';
 

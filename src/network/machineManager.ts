@@ -8,6 +8,11 @@ import { HeaderSessionModel } from '../models/headerSessionModel';
 import { MachineMsg } from '../models/machineMsg';
 import { settings } from '../settings';
 
+/** The current device's model code ("mdcode"), empty when it has none. */
+export function currentMdcode(): string {
+  return MachineManager._getInstance().machine.mdcode ?? '';
+}
+
 export class MachineManager {
   private static _instance: MachineManager | undefined;
 

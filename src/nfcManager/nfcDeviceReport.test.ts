@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyDevice, harnessDevice, withStandin } from '../../testkit/standin';
 import { onLog } from '../common/qdLog';
 import { commonUrls } from '../network/commonUrls';
-import { applyDevice, harnessDevice, withStandin } from '../test/standin';
 import { NfcDeviceReport } from './nfcDeviceReport';
 
 const { store, refuse } = withStandin();

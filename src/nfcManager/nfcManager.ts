@@ -1,10 +1,11 @@
 // The NFC manager: the frame codec of the current device's model and its state dialogs.
-import type { CommonAlertManager } from '../common/commonAlertManager';
 import { CommonUtil } from '../common/commonUtil';
+import { lazyModule } from '../common/lazyModule';
 import { machineConfig } from '../common/machineConfig';
 import { logError, qdLog } from '../common/qdLog';
 import { isJsonMap, type JsonValue } from '../json/json';
 import { MachineManager } from '../network/machineManager';
+import { type DeviceAlerts, deviceAlerts } from './deviceAlerts';
 import {
   decideMachineState,
   type MachineStateDecision,
@@ -31,12 +32,8 @@ export class NfcNoCodecError extends NfcFrameError {
   }
 }
 
-// The presenter and the request catalogue load with the first state shown, not with the dispatcher.
-let presenter: CommonAlertManager | undefined;
-async function loadPresenter(): Promise<CommonAlertManager> {
-  presenter ??= (await import('../common/commonAlertManager')).CommonAlertManager._getInstance();
-  return presenter;
-}
+// The request catalogue loads with the first busy state shown, not with the dispatcher.
+const requests = lazyModule(() => import('../network/commonRequest').then((m) => m.CommonRequest));
 
 /** The "name" of a recipe record when it is text. */
 function recipeName(record: JsonValue | null): string | undefined {
@@ -73,7 +70,6 @@ export class NfcManager {
   private static _instance: NfcManager | undefined;
   /** Model code whose codec is in place as `machineCodec`; undefined while there is none. */
   codecModel: string | undefined;
-  alertShowing = false;
   /** Temperature presets chosen per user. */
   presetMap = new Map<string, string>();
   /** The codec of the current device's model. */
@@ -90,6 +86,11 @@ export class NfcManager {
 
   static get instance(): NfcManager {
     return NfcManager._getInstance();
+  }
+
+  /** Whether a device-state dialog is meant to be up; the presenter owns the flag. */
+  get alertShowing(): boolean {
+    return deviceAlerts.loaded?.alertShowing ?? false;
   }
 
   /** Choose the current device's codec by a model code; without an argument, the current device's. */
@@ -182,7 +183,7 @@ export class NfcManager {
 
   /** The tip of a busy device, naming the recipe of the code once the server has told its name. */
   async showStateWithRecipel(code: string, kind: 0 | 1): Promise<void> {
-    const { CommonRequest } = await import('../network/commonRequest');
+    const CommonRequest = await requests();
     const name = recipeName(await CommonRequest.getRecipelBaseInfo(code));
     await this.replaceStateTip(() =>
       recipelStateTip(kind, MachineManager._getInstance().machine.dname, name),
@@ -198,17 +199,18 @@ export class NfcManager {
   }
 
   /** Close the state dialog that is up, then ask for the next one and flag it as showing. */
-  private replaceStateDialog(show: (a: CommonAlertManager) => void): Promise<void> {
-    const run = (a: CommonAlertManager) =>
+  private replaceStateDialog(show: (a: DeviceAlerts) => void): Promise<void> {
+    const run = (a: DeviceAlerts) =>
       a.hideCommonMachineAlert(() => {
         show(a);
-        this.alertShowing = true;
+        a.alertShowing = true;
       });
+    const presenter = deviceAlerts.loaded;
     if (presenter) {
       run(presenter);
       return Promise.resolve();
     }
-    return loadPresenter()
+    return deviceAlerts()
       .then(run)
       .catch((e: unknown) => logError('device alert fail', e));
   }

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FreshModule, freshModule } from '../../testkit/freshModule';
+import { type ApplianceModel, SimulatedAppliance } from '../../testkit/simulatedAppliance';
+import { harnessSession, withStandin } from '../../testkit/standin';
 import { stringifyJson } from '../json/json';
 import { commonUrls } from '../network/commonUrls';
-import { type ApplianceModel, SimulatedAppliance } from '../platform/simulatedAppliance';
-import { type FreshModule, freshModule } from '../test/freshModule';
-import { harnessSession, withStandin } from '../test/standin';
 
 const standin = withStandin();
 

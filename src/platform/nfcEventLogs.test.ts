@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyDevice, harnessDevice, withStandin } from '../../testkit/standin';
 import { onLog } from '../common/qdLog';
 import { jsonWhole, parseJson } from '../json/json';
 import { commonUrls } from '../network/commonUrls';
-import { applyDevice, harnessDevice, withStandin } from '../test/standin';
 import { PlatformPlugin } from './platformPlugin';
 
 const { store, refuse } = withStandin();

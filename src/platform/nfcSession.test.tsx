@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FreshModule, freshModule } from '../../testkit/freshModule';
+import { type ApplianceModel, SimulatedAppliance } from '../../testkit/simulatedAppliance';
+import { ApplianceHost } from '../../testkit/simulatedApplianceHost';
+import type { HostReply } from '../../testkit/simulatedHost';
+import { harnessSession, withStandin } from '../../testkit/standin';
 import { type JsonMap, type JsonValue, jsonWhole, stringifyJson } from '../json/json';
 import { commonUrls } from '../network/commonUrls';
-import { type FreshModule, freshModule } from '../test/freshModule';
-import { harnessSession, withStandin } from '../test/standin';
-import { type ApplianceModel, SimulatedAppliance } from './simulatedAppliance';
-import { ApplianceHost } from './simulatedApplianceHost';
-import type { HostReply } from './simulatedHost';
 
 const standin = withStandin();
 

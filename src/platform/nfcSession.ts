@@ -1,12 +1,10 @@
 // The NFC write session, loaded with the first write: frames from the NFC manager, the host's
 // "recipel.write", and what its reply shows (tip, link-failed dialog, device state).
-import { createElement } from 'react';
-import type { CommonAlertManager } from '../common/commonAlertManager';
 import { CommonUtil } from '../common/commonUtil';
-import { isR340Family } from '../common/machineConfig';
 import { logError, qdLog } from '../common/qdLog';
 import { isJsonMap, type JsonMap, type JsonValue, readText, stringifyJson } from '../json/json';
 import { MachineManager } from '../network/machineManager';
+import { deviceAlerts } from '../nfcManager/deviceAlerts';
 import { NfcDeviceReport } from '../nfcManager/nfcDeviceReport';
 import { NfcManager, NfcNoCodecError } from '../nfcManager/nfcManager';
 import type { PlatformPlugin } from './platformPlugin';
@@ -35,23 +33,7 @@ const sessionPoints = {
   ],
 } as const;
 
-// The presenter and the link-failed dialogs load with the first outcome that shows one.
-let presenter: CommonAlertManager | undefined;
-async function loadPresenter(): Promise<CommonAlertManager> {
-  presenter ??= (await import('../common/commonAlertManager')).CommonAlertManager._getInstance();
-  return presenter;
-}
-
-/** The link-failed dialog of the device's look, as a write that read nothing shows it. */
-async function linkFailDialog(mdcode: string) {
-  if (isR340Family(mdcode)) {
-    const { NfcDeviceLinkFailAlert } = await import('../r340/dialogs/nfcDeviceLinkFailAlert');
-    return createElement(NfcDeviceLinkFailAlert, { fromSession: true });
-  }
-  const { DeviceLinkFailAlert } = await import('../r310/dialogs/deviceLinkFailAlert');
-  return createElement(DeviceLinkFailAlert);
-}
-
+// The presenter (its dialogs with it) loads with the first outcome that shows one.
 function reportPoints(plugin: PlatformPlugin, outcome: keyof typeof sessionPoints, mdcode: string): void {
   for (const [id, key] of sessionPoints[outcome]) plugin.pointSubmit(id, key, `${key}_${mdcode}`);
 }
@@ -129,7 +111,7 @@ async function handleWriteReply(
   const toast = readText(reply, 'toast');
   if (toast !== undefined) {
     reportPoints(plugin, 'toast', mdcode);
-    const alerts = await loadPresenter();
+    const alerts = await deviceAlerts();
     if (toast === '0') alerts.shomCommonTipAlert(`该设备不是${dname}`, `请扫描${dname}哟！`, true);
     else alerts.shomCommonTipAlert(toast, toast, true);
     return false;
@@ -137,8 +119,7 @@ async function handleWriteReply(
   if (info === undefined || info === '0') return false;
   if (info === '') {
     reportPoints(plugin, 'nothingRead', mdcode);
-    const [alerts, dialog] = await Promise.all([loadPresenter(), linkFailDialog(mdcode)]);
-    await alerts.showCommonAlertWithContent(dialog);
+    await (await deviceAlerts()).showLinkFailAlert();
     return false;
   }
   if (info === '1') {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type HostReply, SimulatedHost } from '../../testkit/simulatedHost';
 import { onLog } from '../common/qdLog';
 import { parseJson } from '../json/json';
 import { HeaderSessionModel } from '../models/headerSessionModel';
@@ -6,7 +7,6 @@ import { MachineMsg } from '../models/machineMsg';
 import { MachineManager } from '../network/machineManager';
 import { setHostTransport } from './hostBridge';
 import { PlatformPlugin } from './platformPlugin';
-import { type HostReply, SimulatedHost } from './simulatedHost';
 
 let host: SimulatedHost;
 let logs: string[];

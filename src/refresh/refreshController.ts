@@ -1,14 +1,13 @@
 // The controller a page holds to end the refresh and load-more that its CommonRefresher started.
 import { logError } from '../common/qdLog';
+import { ChangeNotifier } from '../ui/changeNotifier';
 
 export type RefreshStatus = 'idle' | 'refreshing';
 export type LoadStatus = 'idle' | 'loading';
 
-export class RefreshController {
+export class RefreshController extends ChangeNotifier {
   private refreshDone: (() => void) | undefined;
   private loadDone: (() => void) | undefined;
-  private listeners = new Set<() => void>();
-  private version = 0;
 
   get headerStatus(): RefreshStatus {
     return this.refreshDone ? 'refreshing' : 'idle';
@@ -34,7 +33,7 @@ export class RefreshController {
     if (!done) return;
     this.refreshDone = undefined;
     done();
-    this.changed();
+    this.notifyListeners();
   }
 
   /** End the load-more; nothing when none runs. */
@@ -43,7 +42,7 @@ export class RefreshController {
     if (!done) return;
     this.loadDone = undefined;
     done();
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Ends whatever still runs; the page calls it in its tear-down. */
@@ -62,13 +61,6 @@ export class RefreshController {
     return this.run('load', action);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   private run(kind: 'refresh' | 'load', action: () => unknown): Promise<void> {
     const running = kind === 'refresh' ? this.refreshDone : this.loadDone;
     if (running) return Promise.resolve();
@@ -76,7 +68,7 @@ export class RefreshController {
       if (kind === 'refresh') this.refreshDone = resolve;
       else this.loadDone = resolve;
     });
-    this.changed();
+    this.notifyListeners();
     const end = () => (kind === 'refresh' ? this.refreshCompleted() : this.loadComplete());
     // An action that fails cannot end its own indicator: end it here.
     try {
@@ -91,10 +83,5 @@ export class RefreshController {
       end();
     }
     return done;
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
   }
 }

@@ -1,5 +1,6 @@
-// A small observable store given through React context (a change-notifier provider).
-import { type Context, createContext, useContext, useSyncExternalStore } from 'react';
+// A small observable store given through React context (a change-notifier provider), and the
+// page states built on it.
+import { type Context, createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
@@ -22,6 +23,21 @@ export class ChangeNotifier {
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
   return notifier;
+}
+
+/**
+ * A page state: a change notifier that starts its own first loads and timers in `start()` and
+ * returns what stops them. Its collaborators come through its constructor.
+ */
+export interface PageState extends ChangeNotifier {
+  start(): () => void;
+}
+
+/** The state of a view for as long as it is mounted: made once, started on mount, stopped on unmount. */
+export function usePageState<T extends PageState>(create: () => T): T {
+  const [state] = useState(create);
+  useEffect(() => state.start(), [state]);
+  return useNotifier(state);
 }
 
 export function createNotifierContext<T extends ChangeNotifier>(): Context<T | undefined> {

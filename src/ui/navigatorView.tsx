@@ -15,8 +15,25 @@ const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const RouteContext = createContext<Route | undefined>(undefined);
 
 // Sheets and dialogs are drawn by antd-mobile; load it only when one is first shown.
-const loadOverlayRoute = () => import('./overlayRoute');
-const OverlayRoute = lazy(loadOverlayRoute);
+type OverlayRouteView = typeof import('./overlayRoute')['default'];
+let loadedOverlayRoute: OverlayRouteView | undefined;
+const loadOverlayRoute = () =>
+  import('./overlayRoute').then((m) => {
+    loadedOverlayRoute = m.default;
+    return m;
+  });
+const LazyOverlayRoute = lazy(loadOverlayRoute);
+
+/** A sheet or dialog: drawn at once when its drawing is loaded, else after it loads. */
+function OverlayRoute(props: { route: Route; visible: boolean }) {
+  const Loaded = loadedOverlayRoute;
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyOverlayRoute {...props} />
+    </Suspense>
+  );
+}
 
 /** Load the sheets' drawing ahead of the first sheet (a page whose taps open one at once). */
 export function preloadOverlays(): void {
@@ -90,17 +107,13 @@ export function NavigatorHost({ home, homeName, navigatorKey, ...config }: Navig
                 {route.build()}
               </div>
             ) : (
-              <Suspense fallback={null}>
-                <OverlayRoute route={route} visible />
-              </Suspense>
+              <OverlayRoute route={route} visible />
             )}
           </RouteContext.Provider>
         ))}
         {nav.leaving.map((route) => (
           <RouteContext.Provider key={route.id} value={route}>
-            <Suspense fallback={null}>
-              <OverlayRoute route={route} visible={false} />
-            </Suspense>
+            <OverlayRoute route={route} visible={false} />
           </RouteContext.Provider>
         ))}
       </div>

@@ -14,10 +14,10 @@
 // - no autoplay is delegated: media waits for a tap.
 // A page that refuses to be framed cannot be told apart from any other foreign page from
 // outside, so a frame that has not loaded within the time-out counts as refused, and the
-// address goes to the host's browser instead of leaving a blank frame.
+// address goes to `onUnloadable` (the page hands it to the host's browser) instead of leaving
+// a blank frame.
 import { useEffect, useState } from 'react';
-import { logError, qdLog } from '../common/qdLog';
-import { PlatformPlugin } from '../platform/platformPlugin';
+import { qdLog } from '../common/qdLog';
 import { loggableAddress, sandboxFor, webAddress } from './webAddress';
 import styles from './webView.module.css';
 
@@ -26,18 +26,14 @@ export const REFUSED_TEXT = '网页无法在此显示，已在浏览器中打开
 export const INVALID_TEXT = '无法打开此网页';
 export const OPEN_TEXT = '在浏览器中打开';
 
-function openOutside(url: string): void {
-  PlatformPlugin._getInstance()
-    .goToUrl(url)
-    .catch((e: unknown) => logError('web page goToUrl', e));
-}
-
 export interface WebViewProps {
   url: string;
   title?: string;
   loadTimeoutMs?: number;
   /** Frame only pages of this origin; any other address shows the notice. */
   allowedOrigin?: string;
+  /** Opens an address the frame cannot show elsewhere (the host's browser); on the time-out and on the button. */
+  onUnloadable: (url: string) => void;
 }
 
 export default function WebView({
@@ -45,6 +41,7 @@ export default function WebView({
   title,
   loadTimeoutMs = LOAD_TIMEOUT_MS,
   allowedOrigin,
+  onUnloadable,
 }: WebViewProps) {
   const parsed = webAddress(url);
   const address =
@@ -62,10 +59,10 @@ export default function WebView({
     const timer = setTimeout(() => {
       qdLog(`web page not shown in time, opening outside: ${loggableAddress(url)}`);
       setState({ url, status: 'refused' });
-      openOutside(url);
+      onUnloadable(url);
     }, loadTimeoutMs);
     return () => clearTimeout(timer);
-  }, [url, framed, status, loadTimeoutMs]);
+  }, [url, framed, status, loadTimeoutMs, onUnloadable]);
 
   if (!address) {
     return (
@@ -79,7 +76,7 @@ export default function WebView({
       <div className={styles.box}>
         <div className={styles.notice}>
           <p>{REFUSED_TEXT}</p>
-          <button type="button" className={styles.open} onClick={() => openOutside(url)}>
+          <button type="button" className={styles.open} onClick={() => onUnloadable(url)}>
             {OPEN_TEXT}
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePages, make, pending } from '../../test/feed';
+import { fakePages, make, pending } from '../../../testkit/feed';
 import { AllRecipeListOfTypeModel } from '../models/allRecipeListOfTypeModel';
 import { MenuSec, RecipeListOfTopIdAnotherModel } from '../models/recipeListOfTopIdAnotherModel';
 import { RecipeListOfTopIdModel } from '../models/recipeListOfTopIdModel';

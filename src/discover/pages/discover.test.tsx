@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { startRoot, withOnboarding } from '../../../testkit/onboarding';
 import { mainNavKey } from '../../common/navigatorKeys';
 import { DiscoverPage } from '../../mainRoots';
 import { commonUrls } from '../../network/commonUrls';
-import { startRoot, withOnboarding } from '../../test/onboarding';
 
 vi.mock('./recipeDetailsNew', () => ({
   default: (props: Record<string, unknown>) => (

@@ -1,24 +1,28 @@
 // The feed under the discover home's bar: carousel, modules, today's pick, topics and talks.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { mainRouteObserver } from '../../common/navigatorKeys';
 import { CommonRefresher } from '../../refresh/commonRefresher';
 import { Carousel } from '../../ui/carousel';
-import { useNotifier } from '../../ui/changeNotifier';
 import { useNavigator, useRoute } from '../../ui/navigatorView';
 import { feedPages } from '../feedPages';
 import type { ListElement } from '../models/discoverRecipeTalkListModel';
 import type { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
-import { DeviceListView } from '../views/deviceListView';
+import { DeviceListView as DeviceListViewOf } from '../views/deviceListView';
 import { FeedImage } from '../views/feedImage';
-import { HotTopicView } from '../views/hotTopicView';
-import { RecommendRecipeView } from '../views/recommendRecipeView';
+import { HotTopicView as HotTopicViewOf } from '../views/hotTopicView';
+import { RecommendRecipeView as RecommendRecipeViewOf } from '../views/recommendRecipeView';
 import type { TypesOpener } from './discover';
 import styles from './discoverFeed.module.css';
 import { _DiscoverStates } from './discoverStates';
 
 export const BANNER_INTERVAL_MS = 3000;
 
-export function TopBannerWidget({
+// The sections keep their own state: a new talk page leaves them as they are.
+const DeviceListView = memo(DeviceListViewOf);
+const HotTopicView = memo(HotTopicViewOf);
+const RecommendRecipeView = memo(RecommendRecipeViewOf);
+
+export const TopBannerWidget = memo(function TopBannerWidget({
   bannerList,
   autoplay,
   onTap,
@@ -42,7 +46,7 @@ export function TopBannerWidget({
       />
     </div>
   );
-}
+});
 
 /** One talk card; a new page renders only its own cards. */
 const TalkCard = memo(function TalkCard({
@@ -60,15 +64,29 @@ const TalkCard = memo(function TalkCard({
   );
 });
 
-export function recipeTalkView(state: _DiscoverStates) {
+/**
+ * The talk section. A new page is drawn as a transition, in slices between frames, so that
+ * appending cards never holds the page up; the cards already shown are left as they are.
+ */
+const TalkSection = memo(function TalkSection({ state }: { state: _DiscoverStates }) {
+  const [shown, setShown] = useState(() => ({ list: state.talkList, atEnd: state.talks.atEnd }));
+  useEffect(() => {
+    const update = () => startTransition(() => setShown({ list: state.talkList, atEnd: state.talks.atEnd }));
+    update();
+    return state.subscribe(update);
+  }, [state]);
+  return recipeTalkView(shown.list, shown.atEnd, state.openTalk);
+});
+
+export function recipeTalkView(talks: ListElement[], atEnd: boolean, onTap: (talk: ListElement) => void) {
   return (
     <section className={styles.talks} aria-label="食话食说">
       <h2 className={styles.heading}>食话食说</h2>
-      {state.talkList.map((talk, i) => (
+      {talks.map((talk, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: talks keep the server's order
-        <TalkCard key={i} talk={talk} onTap={state.openTalk} />
+        <TalkCard key={i} talk={talk} onTap={onTap} />
       ))}
-      {state.talks.atEnd && (
+      {atEnd && (
         <>
           <p className={styles.end}>-没有更多内容啦-</p>
           <div className={styles.endSpace} />
@@ -93,7 +111,12 @@ export default function DiscoverFeed({ showPersonal, types }: { showPersonal: st
     };
   }, [types, pages]);
   const [state] = useState(() => new _DiscoverStates(showPersonal));
-  useNotifier(state);
+  // Only what the frame shows re-renders it; a talk page redraws the talk section alone.
+  useSyncExternalStore(
+    state.subscribe,
+    () =>
+      `${state.bannerList.length}|${state.bannerAutoplay}|${state.showsRecommend}|${state.talks.canLoadMore}`,
+  );
   useEffect(() => {
     state.start();
     if (route) state.observe(mainRouteObserver, route);
@@ -117,7 +140,7 @@ export default function DiscoverFeed({ showPersonal, types }: { showPersonal: st
             <DeviceListView pages={pages} />
             {state.showsRecommend && <RecommendRecipeView pages={pages} onMount={state.attachRecommend} />}
             <HotTopicView pages={pages} />
-            {recipeTalkView(state)}
+            <TalkSection state={state} />
           </>
         }
       />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, flush, make, pending } from '../../test/feed';
+import { fakeHost, flush, make, pending } from '../../../testkit/feed';
 import { Navigator, pageRoute, Route, RouteObserver } from '../../ui/navigator';
 import { DiscoverRecipeTalkListModel, ListElement } from '../models/discoverRecipeTalkListModel';
 import { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';

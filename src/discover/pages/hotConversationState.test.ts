@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHost, fakePages, make, pending } from '../../test/feed';
+import { fakeHost, fakePages, make, pending } from '../../../testkit/feed';
 import {
   DiscoverHotConversationRecipeListModel,
   Linked,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakePages, make, pending } from '../../test/feed';
+import { fakePages, make, pending } from '../../../testkit/feed';
 import { DeviceOfTypeListModel } from '../models/deviceOfTypeListModel';
 import { ListElementMore, MoreRecipeListModel } from '../models/moreRecipeListModel';
 import { RecipeList, RecipeOfDeviceCodeListModel } from '../models/recipeOfDeviceCodeListModel';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fakePages, make, pending } from '../../../testkit/feed';
 import { type JsonValue, parseJson } from '../../json/json';
-import { fakePages, make, pending } from '../../test/feed';
 import { DiscoverDeviceTypeModel } from '../models/discoverDeviceTypeModel';
 import { Ation, DiscoverTodayRecommendModel, MenuList } from '../models/discoverTodayRecommendModel';
 import { DeviceListViewState } from './deviceListViewState';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { withStandin } from '../../../testkit/standin';
 import { commonUrls } from '../../network/commonUrls';
-import { withStandin } from '../../test/standin';
 import { AppShell } from '../../ui/appShell';
 import { Navigator, NavigatorKey } from '../../ui/navigator';
 import { DiscoverTodayRecommendModel, MenuList } from '../models/discoverTodayRecommendModel';

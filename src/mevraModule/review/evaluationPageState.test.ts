@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandin } from '../../../testkit/standin';
 import { HeadersModelEntity } from '../../beans/headers_model_entity';
 import { RecordModelEntity } from '../../beans/record_model_entity';
 import { qdEventBus, UxExistEvent, UxMevraResultEvent } from '../../common/qdEventBus';
 import { parseJson } from '../../json/json';
 import { UserInfoMsg } from '../../platform/userInfoMsg';
-import { withStandin } from '../../test/standin';
 import { Navigator, pageRoute } from '../../ui/navigator';
 import { healthGenerateRoute, healthRoutes } from '../mevraRoutes';
 import { _EvaluationPageState } from './evaluationPageState';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { harnessSession, withStandin } from '../../../testkit/standin';
 import { HeadersModelEntity } from '../../beans/headers_model_entity';
 import { qdEventBus, UxMevraResultEvent } from '../../common/qdEventBus';
 import { onLog } from '../../common/qdLog';
 import { parseJsonMap } from '../../json/json';
 import { UserInfoMsg } from '../../platform/userInfoMsg';
-import { harnessSession, withStandin } from '../../test/standin';
 import { AppShell } from '../../ui/appShell';
 import { type Navigator, NavigatorKey } from '../../ui/navigator';
 import { showToast } from '../../ui/toast';

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { openOutside } from '../../common/commonWebPage';
 import { settings } from '../../settings';
 import { webAddress } from '../../ui/webAddress';
 
@@ -9,7 +10,7 @@ export function WebLoadPage({ url, title }: { url: string; title?: string }) {
   const origin = webAddress(settings.reportWebHost)?.origin ?? 'null';
   return (
     <Suspense fallback={null}>
-      <WebView url={url} title={title} allowedOrigin={origin} />
+      <WebView url={url} title={title} allowedOrigin={origin} onUnloadable={openOutside} />
     </Suspense>
   );
 }

@@ -1,5 +1,5 @@
 // The comments of a recipe, one row each, drawn whole inside the page's own scroll.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { CommentItem } from '../../models/commentItem';
 import { assetUrl } from '../dialogs/dialogKit';
 import { type CommentZan, isPraised, submitZan, wholeCount } from './commentLike';
@@ -68,7 +68,8 @@ export interface CommentListViewProps {
   zan?: CommentZan;
 }
 
-export function CommentListView({ comments, zan }: CommentListViewProps) {
+/** Drawn again when the page gives it another list; a like redraws its own row. */
+export const CommentListView = memo(function CommentListView({ comments, zan }: CommentListViewProps) {
   if (comments.length === 0) return null;
   return (
     <ul className={styles.list} aria-label="评论列表">
@@ -79,4 +80,4 @@ export function CommentListView({ comments, zan }: CommentListViewProps) {
       )}
     </ul>
   );
-}
+});

@@ -1,23 +1,28 @@
 // State of a fault dialog: the user's feedback and the fault's text from the server.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { logError } from '../../common/qdLog';
-import type { JsonMap } from '../../json/json';
+import { type JsonMap, textOf } from '../../json/json';
+import { MachineManager } from '../../network/machineManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
-import { currentMdcode, textOf } from './dialogKit';
+import { ChangeNotifier, type PageState, usePageState } from '../../ui/changeNotifier';
 import { loadExpInfo } from './expInfoSource';
 
 export type ExpInfoLoader = (code: string) => Promise<JsonMap | undefined>;
 
+/** What a fault dialog's state reaches: the usage points and the current device. */
+export interface ExpAlertDeps {
+  plugin: Pick<PlatformPlugin, 'pointSubmit'>;
+  machines: Pick<MachineManager, 'machine'>;
+}
+
 /** Delay between showing the dialog and asking for the fault's text. */
 export const EXP_INFO_DELAY_MS = 18;
 
-export class DeviceExpAlertState {
+export class DeviceExpAlertState extends ChangeNotifier implements PageState {
   /** -1 no choice, 0 "对我有帮助", 1 "对我无帮助". */
   helpState = -1;
   remark = '';
   faultText = '';
-  private listeners = new Set<() => void>();
-  private version = 0;
+  private readonly deps: ExpAlertDeps;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private live = false;
 
@@ -29,29 +34,26 @@ export class DeviceExpAlertState {
     readonly requestCode: string,
     readonly expCode: string,
     private readonly load: ExpInfoLoader = loadExpInfo,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
+    deps: Partial<ExpAlertDeps> = {},
+  ) {
+    super();
+    this.deps = {
+      plugin: deps.plugin ?? PlatformPlugin._getInstance(),
+      machines: deps.machines ?? MachineManager._getInstance(),
+    };
   }
 
-  /** The dialog is on screen: ask for the fault's text shortly after. */
-  start(): void {
+  /** The dialog is on screen: ask for the fault's text shortly after. Returns `dispose`. */
+  start(): () => void {
     this.live = true;
-    if (this.timer !== undefined) return;
-    this.timer = setTimeout(() => {
-      this.load(this.requestCode)
-        .then((info) => this.applyInfo(info))
-        .catch((e: unknown) => logError('getExpInfo fail', e));
-    }, EXP_INFO_DELAY_MS);
+    if (this.timer === undefined) {
+      this.timer = setTimeout(() => {
+        this.load(this.requestCode)
+          .then((info) => this.applyInfo(info))
+          .catch((e: unknown) => logError('getExpInfo fail', e));
+      }, EXP_INFO_DELAY_MS);
+    }
+    return () => this.dispose();
   }
 
   /** The dialog has closed: a reply that arrives later is dropped. */
@@ -66,25 +68,25 @@ export class DeviceExpAlertState {
     this.remark = textOf(info, 'remark') ?? '';
     const content = textOf(info, 'content_user');
     this.faultText = content === undefined ? `E${this.expCode}` : `E${this.expCode} ${content}`;
-    this.changed();
+    this.notifyListeners();
   }
 
   tapHelp(): void {
     this.helpState = this.helpState === 0 ? -1 : 0;
-    this.changed();
+    this.notifyListeners();
   }
 
   tapNoHelp(): void {
     this.helpState = this.helpState === 1 ? -1 : 1;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** The usage point of "我知道了", carrying the feedback. */
   submitKnowPoint(): void {
-    PlatformPlugin._getInstance().pointSubmit(
+    this.deps.plugin.pointSubmit(
       'touch_function',
       'touch_function_popup_abnormal_konw',
-      `touch_function_popup_abnormal_konw_${currentMdcode()}&${this.feedbackWord}`,
+      `touch_function_popup_abnormal_konw_${this.deps.machines.machine.mdcode ?? ''}&${this.feedbackWord}`,
     );
   }
 
@@ -98,11 +100,5 @@ export class DeviceExpAlertState {
 
 /** The state of a fault dialog for as long as the dialog is shown. */
 export function useExpAlertState<S extends DeviceExpAlertState>(create: () => S): S {
-  const [state] = useState(create);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  return state;
+  return usePageState(create);
 }

@@ -1,7 +1,6 @@
 // Small pieces every device dialog uses: closing itself, asset addresses, the current model.
 import { type MouseEvent, useCallback } from 'react';
-import { isLosslessNumber, type JsonMap, textForm } from '../../json/json';
-import { MachineManager } from '../../network/machineManager';
+import type { JsonMap } from '../../json/json';
 import type { Navigator } from '../../ui/navigator';
 import { useRoute } from '../../ui/navigatorView';
 
@@ -10,10 +9,9 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-/** The current device's model code, empty when it has none. */
-export function currentMdcode(): string {
-  return MachineManager._getInstance().machine.mdcode ?? '';
-}
+// The one lenient text reader and the one current model code, as the dialogs have always named them.
+export { textOf } from '../../json/json';
+export { currentMdcode } from '../../network/machineManager';
 
 /**
  * Close the sheet or dialog this view is shown in, with a value (none for a dismissal).
@@ -43,14 +41,6 @@ export function useOutsideTap(): (e: MouseEvent) => void {
     },
     [close],
   );
-}
-
-/** A text entry of a map; a number is taken in its text form, anything else counts as absent. */
-export function textOf(map: JsonMap | undefined, key: string): string | undefined {
-  const v = map?.[key];
-  if (typeof v === 'string') return v;
-  if (isLosslessNumber(v)) return textForm(v);
-  return undefined;
 }
 
 /** A picture address from a map: only a text counts. */

@@ -2,15 +2,22 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  points,
+  setCurrentModel,
+  showSheet,
+  tapBackdrop,
+  useHost,
+  warmOverlays,
+} from '../../../testkit/dialogs';
+import type { SimulatedHost } from '../../../testkit/simulatedHost';
 import { CommonUtil } from '../../common/commonUtil';
 import { machineConfig } from '../../common/machineConfig';
 import { type JsonMap, parseJsonMap } from '../../json/json';
-import type { SimulatedHost } from '../../platform/simulatedHost';
 import { NfcDeviceExpAlert } from '../../r340/dialogs/nfcDeviceExpAlert';
 import { NfcDeviceExpAlertState } from '../../r340/dialogs/nfcDeviceExpAlertState';
 import { canLaunchUrl, launchUrl } from '../../ui/launcher';
 import { DeviceExpAlert } from './deviceExpAlert';
-import { points, setCurrentModel, showSheet, tapBackdrop, useHost, warmOverlays } from './dialogTestKit';
 import { loadExpInfo } from './expInfoSource';
 
 vi.mock('./expInfoSource', () => ({ loadExpInfo: vi.fn() }));

@@ -1,11 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CommonUI } from '../../common/commonUI';
-import { machineConfig } from '../../common/machineConfig';
-import type { SimulatedHost } from '../../platform/simulatedHost';
-import { NfcDeviceFunctionAlter } from '../../r340/dialogs/nfcDeviceFunctionAlter';
-import { AddDeviceAlert1, type AddDeviceAlert1Props } from './addDeviceAlert1';
 import {
   mountNavigator,
   points,
@@ -14,7 +9,12 @@ import {
   tapBackdrop,
   useHost,
   warmOverlays,
-} from './dialogTestKit';
+} from '../../../testkit/dialogs';
+import type { SimulatedHost } from '../../../testkit/simulatedHost';
+import { CommonUI } from '../../common/commonUI';
+import { machineConfig } from '../../common/machineConfig';
+import { NfcDeviceFunctionAlter } from '../../r340/dialogs/nfcDeviceFunctionAlter';
+import { AddDeviceAlert1, type AddDeviceAlert1Props } from './addDeviceAlert1';
 import { HelpTipAlert } from './helpTipAlert';
 
 const cloudHint = '3、操作成功后，选中的云食谱下载到设备的"云食谱"按键上，以后可直接在设备上启动这个云食谱。';

@@ -1,10 +1,7 @@
-// The page that the link-failed dialogs open for initialising a device.
+// The page that the link-failed dialogs open for initialising a device (`NfcDeviceInit`). It is a
+// page above the dialogs: the composition root provides it, loading on first use.
 import type { ReactNode } from 'react';
-import { lazyPage } from '../../ui/lazyPage';
+import { slot } from '../../common/lazyModule';
 
-const NfcDeviceInit = lazyPage(() => import('../pages/nfcDeviceInit'));
-
-/** The NFC initialisation page (`NfcDeviceInit`), made without arguments. */
-export function nfcDeviceInitPage(): ReactNode {
-  return <NfcDeviceInit />;
-}
+/** Builds the NFC initialisation page, made without arguments. */
+export const nfcDeviceInitPage = slot<() => ReactNode>('the NFC initialisation page');

@@ -23,8 +23,12 @@ export function useLinkFailActions() {
     init: () => {
       const nav = close();
       if (!nav) return;
+      if (!nfcDeviceInitPage.provided) {
+        logError('open init page fail', new Error('the NFC initialisation page is not provided'));
+        return;
+      }
       CommonUI._getInstance()
-        .commonNavigatorPush(nav, nfcDeviceInitPage)
+        .commonNavigatorPush(nav, nfcDeviceInitPage.get())
         .catch((e: unknown) => logError('open init page fail', e));
     },
     /** The hotline link; the dialog stays open. */

@@ -2,13 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { points, setCurrentModel, showSheet, useHost, warmOverlays } from '../../../testkit/dialogs';
+import type { SimulatedHost } from '../../../testkit/simulatedHost';
 import { CommonUtil } from '../../common/commonUtil';
 import { machineConfig } from '../../common/machineConfig';
-import type { SimulatedHost } from '../../platform/simulatedHost';
 import { NfcDeviceLinkFailAlert } from '../../r340/dialogs/nfcDeviceLinkFailAlert';
 import { canLaunchUrl, launchUrl } from '../../ui/launcher';
 import { DeviceLinkFailAlert } from './deviceLinkFailAlert';
-import { points, setCurrentModel, showSheet, useHost, warmOverlays } from './dialogTestKit';
 
 vi.mock('../../ui/launcher', () => ({ canLaunchUrl: vi.fn(), launchUrl: vi.fn() }));
 

@@ -2,12 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type Shown,
+  showCentred,
+  showSheet,
+  tapBackdrop,
+  useHost,
+  warmOverlays,
+} from '../../../testkit/dialogs';
 import { onLog } from '../../common/qdLog';
 import { NfcDeviceDeleteAlter } from '../../r340/dialogs/nfcDeviceDeleteAlter';
 import { NfcDeviceRenameAlter } from '../../r340/dialogs/nfcDeviceRenameAlter';
 import { CommonAlert } from './commonAlert';
 import { CommonInputAlert } from './commonInputAlert';
-import { type Shown, showCentred, showSheet, tapBackdrop, useHost, warmOverlays } from './dialogTestKit';
 import { charCount, limitEdit } from './nameLimit';
 
 beforeAll(warmOverlays);

@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { points, showSheet, tapBackdrop, useHost, warmOverlays } from '../../../testkit/dialogs';
+import type { SimulatedHost } from '../../../testkit/simulatedHost';
 import { machineConfig } from '../../common/machineConfig';
 import { type JsonMap, parseJsonMap } from '../../json/json';
-import type { SimulatedHost } from '../../platform/simulatedHost';
 import { NfcBindAlter } from '../../r340/dialogs/nfcBindAlter';
 import { NfcDeviceInitNewAlert } from '../../r340/dialogs/nfcDeviceInitNewAlert';
 import { NfcOPenNewAlert } from '../../r340/dialogs/nfcOPenNewAlert';
 import { BindAlert } from './bindAlert';
-import { points, showSheet, tapBackdrop, useHost, warmOverlays } from './dialogTestKit';
 import { NfcDeviceInitAlert } from './nfcDeviceInitAlert';
 
 let host: SimulatedHost;

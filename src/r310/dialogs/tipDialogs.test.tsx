@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SimulatedHost } from '../../platform/simulatedHost';
+import { points, showSheet, tapBackdrop, useHost, warmOverlays } from '../../../testkit/dialogs';
+import type { SimulatedHost } from '../../../testkit/simulatedHost';
 import { NfcDeviceTipAlert, type NfcDeviceTipAlertProps } from '../../r340/dialogs/nfcDeviceTipAlert';
 import { DeviceTipAlert } from './deviceTipAlert';
-import { points, showSheet, tapBackdrop, useHost, warmOverlays } from './dialogTestKit';
 
 const looks: [string, (p: NfcDeviceTipAlertProps) => ReactNode][] = [
   ['R310', (p) => <DeviceTipAlert {...p} />],

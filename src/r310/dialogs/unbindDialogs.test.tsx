@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { points, showCentred, showSheet, tapBackdrop, useHost, warmOverlays } from '../../../testkit/dialogs';
+import type { SimulatedHost } from '../../../testkit/simulatedHost';
 import { machineConfig } from '../../common/machineConfig';
 import { parseJsonMap } from '../../json/json';
-import type { SimulatedHost } from '../../platform/simulatedHost';
 import { NfcDeviceUnbindAlter } from '../../r340/dialogs/nfcDeviceUnbindAlter';
 import { CommonTipAlert } from './commonTipAlert';
-import { points, showCentred, showSheet, tapBackdrop, useHost, warmOverlays } from './dialogTestKit';
 import { UnbindAlert } from './unbindAlert';
 
 let host: SimulatedHost;

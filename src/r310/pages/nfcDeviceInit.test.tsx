@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushPage, withOnboarding } from '../../../testkit/onboarding';
+import { simulatedDevicePts } from '../../../testkit/simulatedApplianceHost';
 import { type JsonValue, parseJson } from '../../json/json';
-import { routeState } from '../../main/deviceRoot';
+import { main } from '../../main';
 import { commonUrls } from '../../network/commonUrls';
 import { MachineManager } from '../../network/machineManager';
 import { NfcManager } from '../../nfcManager/nfcManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
-import { simulatedDevicePts } from '../../platform/simulatedApplianceHost';
-import { pushPage, withOnboarding } from '../../test/onboarding';
 import { rootHost } from '../../ui/rootHost';
 import { showToast } from '../../ui/toast';
 import { NfcDeviceInit } from './nfcDeviceInit';
@@ -75,7 +75,7 @@ describe('NFC initialisation', () => {
 
     await user().click(await button(READ));
     await waitFor(() => expect(rootHost.running?.name).toBe('routeNFC'));
-    expect(routeState.currentName).toBe('routeNFC');
+    expect(main.currentName).toBe('routeNFC');
     expect(mm().machine).toMatchObject({
       did: 'sim-r310',
       mdcode: '38526',

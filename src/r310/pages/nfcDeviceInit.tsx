@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { settings } from '../../settings';
-import { useNotifier } from '../../ui/changeNotifier';
+import { usePageState } from '../../ui/changeNotifier';
 import { useNavigator, useRoute } from '../../ui/navigatorView';
 import { assetUrl } from '../dialogs/dialogKit';
 import { DevicePicture } from './devicePicture';
@@ -9,12 +8,18 @@ import styles from './nfcDeviceInit.module.css';
 import { _NfcInitStepState } from './nfcInitStepState';
 import { StepBar } from './stepBar';
 
+const stepTexts = ['点我去"扫一扫"', '点我"碰一碰"', '初始化成功，尝试"碰一碰"吧'] as const;
+const stepImages = [
+  'images/icon_nfc_init_one.png',
+  'images/icon_nfc_init_two.png',
+  'images/icon_nfc_init_three.png',
+] as const;
+
 /** The step panel: notice, step markers, the step button and, from step 1, the device. */
 export function NfcInitStep() {
   const nav = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new _NfcInitStepState({ nav, route }));
-  useNotifier(state);
+  const state = usePageState(() => new _NfcInitStepState({ nav, route }));
   const { step } = state;
   return (
     <main className={styles.body}>
@@ -25,10 +30,10 @@ export function NfcInitStep() {
       <button
         type="button"
         className={styles.stepButton}
-        style={{ backgroundImage: `url(${assetUrl(state.stepImages[step] ?? '')})` }}
+        style={{ backgroundImage: `url(${assetUrl(stepImages[step] ?? '')})` }}
         onClick={() => state.tapStep()}
       >
-        {state.stepTexts[step]}
+        {stepTexts[step]}
       </button>
       {step >= 1 && (
         <section className={styles.bottom} aria-label="当前初始化设备">

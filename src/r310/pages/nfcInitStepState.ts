@@ -1,41 +1,38 @@
 // The three steps of initialising a device's NFC: scan (and bind), the initialising tap, a read.
-import { createElement } from 'react';
-import { CommonUI } from '../../common/commonUI';
-import { CommonUtil } from '../../common/commonUtil';
 import { logError } from '../../common/qdLog';
-import type { JsonMap } from '../../json/json';
-import { nfcRecord, openDeviceRoot, replyText, replyTextForm, usesR340Look } from '../../main/onboardDevice';
-import { CommonRequest } from '../../network/commonRequest';
-import { NfcManager } from '../../nfcManager/nfcManager';
-import { PlatformPlugin } from '../../platform/platformPlugin';
-import { NfcDeviceInitNewAlert } from '../../r340/dialogs/nfcDeviceInitNewAlert';
-import { NfcDeviceLinkFailAlert } from '../../r340/dialogs/nfcDeviceLinkFailAlert';
-import { ChangeNotifier } from '../../ui/changeNotifier';
+import { type JsonMap, textOf } from '../../json/json';
+import { ChangeNotifier, type PageState } from '../../ui/changeNotifier';
 import { hotlineTelUrl, launchTelURL } from '../dialogs/hotline';
-import { NfcDeviceInitAlert } from '../dialogs/nfcDeviceInitAlert';
-import { type PagePlace, showMismatchTip } from './unBindState';
+import {
+  nfcRecord,
+  type OnboardingDeps,
+  onboardingDeps,
+  openDeviceRoot,
+  type PagePlace,
+  replyTextForm,
+} from './onboardDevice';
 
-export class _NfcInitStepState extends ChangeNotifier {
+export class _NfcInitStepState extends ChangeNotifier implements PageState {
   /** 0 scan, 1 initialise, 2 read. */
   step = 0;
-  readonly stepTexts = ['点我去"扫一扫"', '点我"碰一碰"', '初始化成功，尝试"碰一碰"吧'] as const;
-  readonly stepImages = [
-    'images/icon_nfc_init_one.png',
-    'images/icon_nfc_init_two.png',
-    'images/icon_nfc_init_three.png',
-  ] as const;
   did = '';
   dcode = '';
   deviceName = '';
   deviceImage = '';
   hideFailTips = true;
+  private readonly deps: OnboardingDeps;
 
-  constructor(private readonly place: PagePlace) {
+  constructor(
+    private readonly place: PagePlace,
+    deps: Partial<OnboardingDeps> = {},
+  ) {
     super();
+    this.deps = onboardingDeps(deps);
   }
 
-  private get plugin(): PlatformPlugin {
-    return PlatformPlugin._getInstance();
+  /** Nothing loads before the user's first tap. */
+  start(): () => void {
+    return () => {};
   }
 
   /** The step button: the action of the current step, not awaited. */
@@ -45,20 +42,21 @@ export class _NfcInitStepState extends ChangeNotifier {
   }
 
   async openScan(): Promise<void> {
-    const reply = await this.plugin.scanDeviceInfoWithPlatform();
+    const { plugin, requests } = this.deps;
+    const reply = await plugin.scanDeviceInfoWithPlatform();
     // A scan that names no device is no scan.
-    if (!reply || replyText(reply, 'id') === undefined) return;
+    if (!reply || textOf(reply, 'id') === undefined) return;
     this.did = replyTextForm(reply, 'id');
     this.dcode = replyTextForm(reply, 'dcode');
     this.deviceName = replyTextForm(reply, 'mname');
     this.deviceImage = replyTextForm(reply, 'modelimage');
     const pts = replyTextForm(reply, 'pts');
-    if (await CommonRequest.checkBindDevice(pts)) {
+    if (await requests.checkBindDevice(pts)) {
       this.step = 1;
       this.notifyListeners();
       return;
     }
-    if (await CommonRequest.bindDevice(this.did, this.deviceName)) {
+    if (await requests.bindDevice(this.did, this.deviceName)) {
       this.step = 1;
       this.notifyListeners();
     }
@@ -66,51 +64,42 @@ export class _NfcInitStepState extends ChangeNotifier {
 
   async openNfc(): Promise<void> {
     const { dcode, did } = this;
-    const r340 = usesR340Look(dcode);
-    const sheet = r340
-      ? createElement(NfcDeviceInitNewAlert, { modelCode: dcode })
-      : createElement(NfcDeviceInitAlert, { modelCode: dcode });
-    const answer = await CommonUI._getInstance().showCommonAlert<boolean>(sheet, this.place.nav);
-    if (answer !== true) return;
-    const nfc = NfcManager._getInstance();
+    const { plugin, nfc, dialogs } = this.deps;
+    if (!(await dialogs.confirmInit(this.place.nav, dcode))) return;
     const args: JsonMap = { dcode, did };
     nfc.initDeviceNfc(dcode);
     args.initCode = nfc.writeInitMsg();
-    const ok = await this.plugin.showNfcInit(args);
+    const ok = await plugin.showNfcInit(args);
     if (ok) {
       this.step = 2;
       this.hideFailTips = true;
       this.notifyListeners();
       return;
     }
-    if (r340) {
-      CommonUI._getInstance()
-        .showCommonAlert(createElement(NfcDeviceLinkFailAlert, { fromSession: false, dcode }), this.place.nav)
-        .catch((e: unknown) => logError('link fail dialog', e));
-      return;
-    }
+    if (dialogs.initFailed(this.place.nav, dcode)) return;
     this.hideFailTips = false;
     this.notifyListeners();
-    CommonUtil.showErrorMsg('碰一碰失败');
+    dialogs.toast('碰一碰失败');
   }
 
   async getNfcInfo(): Promise<void> {
-    const reply = await this.plugin.getDeviceWithNfc();
-    const devId = replyText(reply, 'devId');
-    const devCode = replyText(reply, 'devCode');
+    const { plugin, requests, dialogs } = this.deps;
+    const reply = await plugin.getDeviceWithNfc();
+    const devId = textOf(reply, 'devId');
+    const devCode = textOf(reply, 'devCode');
     if (devId === undefined || devCode === undefined) {
-      this.plugin.nfcFailInfo();
+      plugin.nfcFailInfo();
       return;
     }
     // Only the device just initialised may become the current device.
     if (devId.toLowerCase() !== this.did.toLowerCase()) {
-      await showMismatchTip(this.place.nav);
+      await dialogs.mismatch(this.place.nav);
       return;
     }
-    const model = await CommonRequest.getDeviceInfoWithCode(devCode);
+    const model = await requests.getDeviceInfoWithCode(devCode);
     if (!model) return;
     const { nav, route } = this.place;
-    if (openDeviceRoot(nfcRecord(devId, model)) && route?.isActive) nav.removeRoute(route);
+    if (openDeviceRoot(nfcRecord(devId, model), {}, this.deps) && route?.isActive) nav.removeRoute(route);
   }
 
   launchTelURL(url: string): Promise<void> {
@@ -122,6 +111,6 @@ export class _NfcInitStepState extends ChangeNotifier {
   }
 
   feedback(): void {
-    this.plugin.feedCallback().catch((e: unknown) => logError('machine.feed fail', e));
+    this.deps.plugin.feedCallback().catch((e: unknown) => logError('machine.feed fail', e));
   }
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetGuides } from '../../../testkit/homeGuides';
+import { startRoot, withOnboarding } from '../../../testkit/onboarding';
 import { CommonUtil } from '../../common/commonUtil';
 import { r310NavigatorKey } from '../../common/navigatorKeys';
 import { DeviceRoot } from '../../main/r310Main';
 import { MachineMsg } from '../../models/machineMsg';
 import { MachineManager } from '../../network/machineManager';
-import { forgetGuides } from '../../test/homeGuides';
-import { startRoot, withOnboarding } from '../../test/onboarding';
 
 const o = withOnboarding();
 

@@ -2,7 +2,7 @@
 // first-use guides, and the places of the header buttons and services.
 import { CommonProgressDialog } from '../../common/commonProgressDialog';
 import { CommonUtil } from '../../common/commonUtil';
-import { machineConfig } from '../../common/machineConfig';
+import { isR340Family, machineConfig } from '../../common/machineConfig';
 import { r310NavigatorKey } from '../../common/navigatorKeys';
 import {
   qdEventBus,
@@ -137,9 +137,7 @@ export class R310InitAppState extends ChangeNotifier {
     this.deviceName = machine.dname ?? '';
     this.modelCode = machine.mdcode ?? '';
     this.canBooking = machine.nfc_bind_type !== 'scan';
-    this.isR340Look =
-      this.modelCode === machineConfig.MachineR340Decode ||
-      this.modelCode === machineConfig.MachineR308Decode;
+    this.isR340Look = isR340Family(this.modelCode);
   }
 
   /** The current device's model code, as held at this moment. */

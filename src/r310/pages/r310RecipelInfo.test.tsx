@@ -5,10 +5,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makerPaths } from '../../../standin/paths';
+import { type FreshModule, freshModule } from '../../../testkit/freshModule';
+import type { ApplianceModel } from '../../../testkit/simulatedAppliance';
+import { harnessSession, withStandin } from '../../../testkit/standin';
 import { stringifyJson } from '../../json/json';
-import type { ApplianceModel } from '../../platform/simulatedAppliance';
-import { type FreshModule, freshModule } from '../../test/freshModule';
-import { harnessSession, withStandin } from '../../test/standin';
 
 const api = withStandin();
 
@@ -33,7 +33,7 @@ afterEach(() => {
 async function openRecipe(model: ApplianceModel, id: string, device: Record<string, string> = {}) {
   m = await freshModule();
   await import('../../ui/renderHook');
-  const { ApplianceHost } = await import('../../platform/simulatedApplianceHost');
+  const { ApplianceHost } = await import('../../../testkit/simulatedApplianceHost');
   const appliances = new ApplianceHost();
   appliances.tapped = model;
   appliances.install(m.host);

@@ -1,6 +1,6 @@
 // The device recipe page: the recipe, its comments, the bar to cook it on the device by a
 // tap, now or booked, the favourite and the comment field over the keyboard.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError } from '../../common/qdLog';
@@ -94,6 +94,7 @@ export default function R310RecipelInfo({
     return () => cancelAnimationFrame(frame);
   }, [state, metrics]);
 
+  const toggleExpand = useCallback(() => state.toggleExpand(), [state]);
   const blur = () => inputRef.current?.blur();
   const focus = () => inputRef.current?.focus();
   const share = () => {
@@ -130,11 +131,7 @@ export default function R310RecipelInfo({
           onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
           child={
             <>
-              <RecipelInfoView
-                recipe={recipelInfo}
-                isExpand={state.isExpand}
-                onToggleExpand={() => state.toggleExpand()}
-              />
+              <RecipelInfoView recipe={recipelInfo} isExpand={state.isExpand} onToggleExpand={toggleExpand} />
               {state.commentList.length > 0 && (
                 <section className={styles.comments} aria-label="评论">
                   <h3 className={styles.commentsTitle}>评论</h3>

@@ -1,14 +1,11 @@
-// The sheets of the cook flows in the device's look: the confirm before a tap, the success
-// tip after it and the booking picker. Shown on the page's own navigator.
+// The sheets of the cook flows in the device's look (from the look chooser): the confirm before
+// a tap, the success tip after it and the booking picker. Shown on the page's own navigator.
 import { CommonUI } from '../../common/commonUI';
-import { NfcDeviceFunctionAlter } from '../../r340/dialogs/nfcDeviceFunctionAlter';
-import { NfcDeviceTipAlert } from '../../r340/dialogs/nfcDeviceTipAlert';
-import { NfcBookingTimePicker } from '../../r340/nfcDeviceTimeAlter';
+import { looks } from '../../common/deviceLook';
+import { currentMdcode } from '../../network/machineManager';
 import type { Navigator } from '../../ui/navigator';
-import { BookingTimePicker } from '../components/bookingTimePickView';
-import { AddDeviceAlert1 } from '../dialogs/addDeviceAlert1';
-import { DeviceTipAlert } from '../dialogs/deviceTipAlert';
-import { currentMdcode } from '../dialogs/dialogKit';
+
+const lookNamed = (r340: boolean) => looks[r340 ? 'r340' : 'r310'];
 
 export interface SuccessTip {
   title: string;
@@ -26,32 +23,13 @@ export interface CookSheets {
 
 export const cookSheets: CookSheets = {
   confirm(nav, r340, kind) {
-    const view = r340 ? (
-      <NfcDeviceFunctionAlter
-        mode={1}
-        showScanHint={false}
-        modelCode={currentMdcode()}
-        picPath="images/icon_device_nfc_r340.png"
-        showPowerCycleHint={kind === 'booking'}
-      />
-    ) : (
-      <AddDeviceAlert1
-        mode={1}
-        pointSuffix={kind === 'booking' ? '碰一碰预约' : '碰一碰制作'}
-        showScanHint={false}
-      />
-    );
+    const view = lookNamed(r340).cookTapHelp({ kind, modelCode: currentMdcode() });
     return CommonUI._getInstance().showCommonAlert(view, nav);
   },
   success(nav, r340, tip) {
-    const view = r340 ? (
-      <NfcDeviceTipAlert {...tip} imageIndex={1} />
-    ) : (
-      <DeviceTipAlert {...tip} imageIndex={1} />
-    );
-    return CommonUI._getInstance().showCommonAlert(view, nav);
+    return CommonUI._getInstance().showCommonAlert(lookNamed(r340).tipAlert({ ...tip, imageIndex: 1 }), nav);
   },
   pickTime(nav, r340) {
-    return r340 ? NfcBookingTimePicker.showTimePicker(nav) : BookingTimePicker.showTimePicker(nav);
+    return lookNamed(r340).pickBookingTime(nav);
   },
 };

@@ -1,5 +1,6 @@
 // The sections of a device recipe: cover, introduction with its tags, materials, steps,
 // nutrients and tips. Both device recipe pages draw a recipe with them.
+import { memo } from 'react';
 import { CommonUI } from '../../common/commonUI';
 import { CommonUtil } from '../../common/commonUtil';
 import { floatText, textForm } from '../../json/json';
@@ -180,8 +181,8 @@ export function CoverView({ recipe }: { recipe: RecipelInfo }) {
   );
 }
 
-/** The whole recipe body in its order; empty sections are left out. */
-export function RecipelInfoView(props: BaseInfoProps) {
+/** The whole recipe body in its order; empty sections are left out. Drawn again only when its props change. */
+export const RecipelInfoView = memo(function RecipelInfoView(props: BaseInfoProps) {
   const { recipe } = props;
   const tips = recipe.tips ?? '';
   const hasNutrients = present(recipe.nutrient_list).length > 0;
@@ -211,4 +212,4 @@ export function RecipelInfoView(props: BaseInfoProps) {
       </div>
     </div>
   );
-}
+});

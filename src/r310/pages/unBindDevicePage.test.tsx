@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushPage, withOnboarding } from '../../../testkit/onboarding';
+import { simulatedDevicePts } from '../../../testkit/simulatedApplianceHost';
 import { type JsonValue, parseJson } from '../../json/json';
 import { commonUrls } from '../../network/commonUrls';
 import { PlatformPlugin } from '../../platform/platformPlugin';
-import { simulatedDevicePts } from '../../platform/simulatedApplianceHost';
-import { pushPage, withOnboarding } from '../../test/onboarding';
 import { showToast } from '../../ui/toast';
 import { UnBindDevicePage } from './unBindDevicePage';
 

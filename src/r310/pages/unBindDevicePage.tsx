@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
-import { replyText } from '../../main/onboardDevice';
-import { useNotifier } from '../../ui/changeNotifier';
+import { textOf } from '../../json/json';
+import { usePageState } from '../../ui/changeNotifier';
 import { useNavigator, useRoute } from '../../ui/navigatorView';
 import { assetUrl } from '../dialogs/dialogKit';
 import { DevicePicture } from './devicePicture';
@@ -13,8 +12,7 @@ import { _unBindState } from './unBindState';
 export function UnBindDevicePage() {
   const nav = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new _unBindState({ nav, route }));
-  useNotifier(state);
+  const state = usePageState(() => new _unBindState({ nav, route }));
   const { step } = state;
   return (
     <div className={styles.page} data-screen="UnBindDevicePage">
@@ -42,7 +40,7 @@ export function UnBindDevicePage() {
           <section className={styles.device} aria-label="当前碰一碰设备">
             <p className={styles.deviceLabel}>当前碰一碰设备：</p>
             <DevicePicture url={state.deviceModel.modelimage} placeholder />
-            <p className={styles.deviceName}>{replyText(state.deviceModel, 'mname') ?? ''}</p>
+            <p className={styles.deviceName}>{textOf(state.deviceModel, 'mname') ?? ''}</p>
           </section>
         )}
       </main>

@@ -1,39 +1,10 @@
 // The unbind flow: a tap on the device, a scan of its code, a confirmation, the request.
-import { createElement } from 'react';
-import { CommonUI } from '../../common/commonUI';
-import { CommonUtil } from '../../common/commonUtil';
-import { machineConfig } from '../../common/machineConfig';
 import { logError } from '../../common/qdLog';
-import type { JsonMap } from '../../json/json';
-import { currentMdcode, point, replyText } from '../../main/onboardDevice';
-import { CommonRequest } from '../../network/commonRequest';
-import { PlatformPlugin } from '../../platform/platformPlugin';
-import { NfcDeviceUnbindAlter } from '../../r340/dialogs/nfcDeviceUnbindAlter';
-import { ChangeNotifier } from '../../ui/changeNotifier';
-import { type Navigator, Route } from '../../ui/navigator';
-import { CommonTipAlert } from '../dialogs/commonTipAlert';
-import { UnbindAlert } from '../dialogs/unbindAlert';
+import { type JsonMap, textOf } from '../../json/json';
+import { ChangeNotifier, type PageState } from '../../ui/changeNotifier';
+import { type OnboardingDeps, onboardingDeps, type PagePlace } from './onboardDevice';
 
-/** Where a page stands: its navigator and its own route. */
-export interface PagePlace {
-  nav: Navigator;
-  route: Route | undefined;
-}
-
-export const MISMATCH_TEXT = '当前扫码设备和碰一碰机器信息不一致';
-
-/** The mismatch notice, centred, closed by its button (true) or the backdrop (no value). */
-export function showMismatchTip(nav: Navigator): Promise<unknown> {
-  return nav.push(
-    new Route(
-      'dialog',
-      () => createElement(CommonTipAlert, { message: MISMATCH_TEXT, confirmText: '知道了' }),
-      { barrierDismissible: true, transitionDuration: 200 },
-    ),
-  );
-}
-
-export class _unBindState extends ChangeNotifier {
+export class _unBindState extends ChangeNotifier implements PageState {
   /** 0 waiting for the tap, 1 for the scan, 2 confirmation asked. */
   step = 0;
   nfcAnswered = false;
@@ -42,13 +13,27 @@ export class _unBindState extends ChangeNotifier {
   scanResult: JsonMap | undefined;
   scanDeviceId: string | undefined;
   scanPts: string | undefined;
+  private readonly deps: OnboardingDeps;
 
-  constructor(private readonly place: PagePlace) {
+  constructor(
+    private readonly place: PagePlace,
+    deps: Partial<OnboardingDeps> = {},
+  ) {
     super();
+    this.deps = onboardingDeps(deps);
   }
 
-  private get plugin(): PlatformPlugin {
-    return PlatformPlugin._getInstance();
+  /** Nothing loads before the user's first tap. */
+  start(): () => void {
+    return () => {};
+  }
+
+  private get mdcode(): string {
+    return this.deps.machines.machine.mdcode ?? '';
+  }
+
+  private point(key: string, value: string): void {
+    this.deps.plugin.pointSubmit('touch', key, value);
   }
 
   private closePage(): void {
@@ -63,19 +48,20 @@ export class _unBindState extends ChangeNotifier {
   }
 
   async readNfc(): Promise<void> {
-    point('touch', 'touch_unbund_touch', `touch_unbund_touch_${currentMdcode()}`);
-    const reply = await this.plugin.getDeviceWithNfc();
+    const { plugin, requests } = this.deps;
+    this.point('touch_unbund_touch', `touch_unbund_touch_${this.mdcode}`);
+    const reply = await plugin.getDeviceWithNfc();
     if (!reply) {
       this.nfcAnswered = true;
       this.step = 1;
       this.notifyListeners();
-      this.plugin.nfcFailInfo();
+      plugin.nfcFailInfo();
       return;
     }
-    const devId = replyText(reply, 'devId');
-    const devCode = replyText(reply, 'devCode');
+    const devId = textOf(reply, 'devId');
+    const devCode = textOf(reply, 'devCode');
     if (devId === undefined || devCode === undefined) return;
-    const model = await CommonRequest.getDeviceInfoWithCode(devCode);
+    const model = await requests.getDeviceInfoWithCode(devCode);
     if (!model) {
       this.nfcAnswered = false;
       this.step = 0;
@@ -89,20 +75,20 @@ export class _unBindState extends ChangeNotifier {
   }
 
   async scan(): Promise<void> {
-    const md = currentMdcode();
-    point('touch', 'touch_unbund_scan', `touch_unbund_scan_${md}`);
-    point('touch', 'touch_unbund_scan_tips', `touch_unbund_scan_${md}`);
-    const reply = await this.plugin.scanDeviceInfoWithPlatform();
-    const id = replyText(reply, 'id');
+    const md = this.mdcode;
+    this.point('touch_unbund_scan', `touch_unbund_scan_${md}`);
+    this.point('touch_unbund_scan_tips', `touch_unbund_scan_${md}`);
+    const reply = await this.deps.plugin.scanDeviceInfoWithPlatform();
+    const id = textOf(reply, 'id');
     if (!reply || id === undefined) return;
     // Without its "pts" the device cannot be unbound: the scan can be repeated.
-    const pts = replyText(reply, 'pts');
+    const pts = textOf(reply, 'pts');
     if (pts === undefined) return;
     this.scanDeviceId = id.toLowerCase();
     this.scanPts = pts;
     this.scanResult = reply;
     if (this.nfcDeviceId === undefined || this.nfcDeviceId !== this.scanDeviceId) {
-      const closed = await showMismatchTip(this.place.nav);
+      const closed = await this.deps.dialogs.mismatch(this.place.nav);
       if (closed !== undefined) this.closePage();
       return;
     }
@@ -112,24 +98,20 @@ export class _unBindState extends ChangeNotifier {
   }
 
   async confirm(): Promise<void> {
-    const md = currentMdcode();
-    point('touch', 'touch_unbund_popup', `touch_unbund_popup_${md}`);
-    const dcode = replyText(this.scanResult, 'dcode');
-    const sheet =
-      dcode === machineConfig.MachineR340Decode || dcode === machineConfig.MachineR308Decode
-        ? createElement(NfcDeviceUnbindAlter, { modelCode: dcode })
-        : createElement(UnbindAlert, { deviceInfo: this.scanResult });
-    const answer = await CommonUI._getInstance().showCommonAlert<boolean>(sheet, this.place.nav);
-    if (answer !== true) {
-      point('touch', 'touch_unbund_unbund_cancel', `touch_unbund_unbund_cancel_${md}`);
+    const { plugin, requests, dialogs } = this.deps;
+    const md = this.mdcode;
+    this.point('touch_unbund_popup', `touch_unbund_popup_${md}`);
+    const dcode = textOf(this.scanResult, 'dcode');
+    if (!(await dialogs.confirmUnbind(this.place.nav, dcode, this.scanResult))) {
+      this.point('touch_unbund_unbund_cancel', `touch_unbund_unbund_cancel_${md}`);
       this.closePage();
       return;
     }
-    point('touch', 'touch_unbund_popup_confirm', `touch_unbund_popup_confirm_${md}`);
-    const ok = await CommonRequest.unbindNfc(this.scanDeviceId ?? '', this.scanPts ?? '');
+    this.point('touch_unbund_popup_confirm', `touch_unbund_popup_confirm_${md}`);
+    const ok = await requests.unbindNfc(this.scanDeviceId ?? '', this.scanPts ?? '');
     if (ok) {
-      CommonUtil.showErrorMsg('解绑成功');
-      await this.plugin.popBack();
+      dialogs.toast('解绑成功');
+      await plugin.popBack();
     } else this.closePage();
   }
 }

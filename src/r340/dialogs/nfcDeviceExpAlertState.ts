@@ -1,9 +1,13 @@
-import { DeviceExpAlertState, type ExpInfoLoader } from '../../r310/dialogs/deviceExpAlertState';
+import {
+  DeviceExpAlertState,
+  type ExpAlertDeps,
+  type ExpInfoLoader,
+} from '../../r310/dialogs/deviceExpAlertState';
 
 /** The fault dialog state of the R340 look: it shows the device's code renumbered. */
 export class NfcDeviceExpAlertState extends DeviceExpAlertState {
-  constructor(code: string, load?: ExpInfoLoader) {
-    super(code, NfcDeviceExpAlertState.displayedCode(code), load);
+  constructor(code: string, load?: ExpInfoLoader, deps?: Partial<ExpAlertDeps>) {
+    super(code, NfcDeviceExpAlertState.displayedCode(code), load, deps);
   }
 
   /**

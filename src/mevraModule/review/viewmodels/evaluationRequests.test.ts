@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandin } from '../../../../testkit/standin';
 import { HealthQuestionnaireHealthEvaluation } from '../../../beans/health_questionnaire_entity';
 import { type JsonOutMap, parseJson, parseJsonMap, stringifyJson } from '../../../json/json';
-import { withStandin } from '../../../test/standin';
 import { getIndexName, QdHealViewModel } from './qdHealViewModel';
 import { QdQueManager } from './qdQueManager';
 import { vmSaveUserDiet, ZovViewModel } from './zovViewModel';

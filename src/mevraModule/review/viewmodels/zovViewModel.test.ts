@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withStandin } from '../../../test/standin';
+import { withStandin } from '../../../../testkit/standin';
 import { ZovViewModel } from './zovViewModel';
 
 const BASIC = '/rms/business/v3/app/api/healthai/evaluation/get/basicinfo';

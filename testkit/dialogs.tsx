@@ -1,15 +1,17 @@
-// Helpers for the dialog tests: a mounted navigator, a simulated host, the current model.
+// Helpers for the dialog tests: a mounted navigator, a working host, the current model.
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { CommonUI } from '../../common/commonUI';
-import { machineConfig } from '../../common/machineConfig';
-import { textForm } from '../../json/json';
-import { MachineMsg } from '../../models/machineMsg';
-import { MachineManager } from '../../network/machineManager';
-import { setHostTransport } from '../../platform/hostBridge';
-import { SimulatedHost } from '../../platform/simulatedHost';
-import { type Navigator, NavigatorKey, Route } from '../../ui/navigator';
-import { NavigatorHost } from '../../ui/navigatorView';
+import { CommonUI } from '../src/common/commonUI';
+import { machineConfig } from '../src/common/machineConfig';
+import { textForm } from '../src/json/json';
+import { MachineMsg } from '../src/models/machineMsg';
+import { MachineManager } from '../src/network/machineManager';
+import { type Navigator, NavigatorKey, Route } from '../src/ui/navigator';
+import { NavigatorHost } from '../src/ui/navigatorView';
+import type { SimulatedHost } from './simulatedHost';
+import { workingHost } from './workingHost';
+// The composition root hands the dialogs what they open above themselves (the presenter, the init page).
+import '../src/main';
 
 /** The two looks and a model code of each, for tables of cases. */
 export const looks = {
@@ -17,13 +19,9 @@ export const looks = {
   r340: machineConfig.MachineR340Decode,
 } as const;
 
+/** A working host, installed as the module's transport. */
 export function useHost(): SimulatedHost {
-  const host = new SimulatedHost();
-  host.setDefault('local.pointSubmit', { kind: 'value', value: null });
-  host.setDefault('machine.feed', { kind: 'value', value: null });
-  host.setDefault('nfc.open', { kind: 'value', value: null });
-  setHostTransport(host);
-  return host;
+  return workingHost().host;
 }
 
 /** The usage points the host was given, as "id|key|value". */

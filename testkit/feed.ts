@@ -1,6 +1,6 @@
 // Fakes for the feed's states: replies the test settles, the pages a tap opens, the host calls.
 import { vi } from 'vitest';
-import type { FeedPages } from '../discover/feedPages';
+import type { FeedPages } from '../src/discover/feedPages';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -1,4 +1,4 @@
-import '../ui/renderHook';
+import '../src/ui/renderHook';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
@@ -6,7 +6,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { markGuidesSeen } from './homeGuides';
 
 reduceMotion();
-// The whole suite runs in parallel: give findBy and waitFor room on a loaded machine.
+// The whole suite runs in parallel on a machine others share, and a page loads its code cold the
+// first time a file shows it: give findBy and waitFor room.
 configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; antd-mobile's gestures and our views call them.

@@ -1,19 +1,18 @@
 // The onboarding pages under test: a simulated host whose NFC methods answer from a
 // simulated appliance, the stand-in API, and a root view to start roots and push pages in.
+
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach } from 'vitest';
-import { routeState } from '../main/deviceRoot';
-import { MachineManager } from '../network/machineManager';
-import { setHostTransport } from '../platform/hostBridge';
-import { ApplianceHost } from '../platform/simulatedApplianceHost';
-import { type HostReply, SimulatedHost } from '../platform/simulatedHost';
-import { AppShell } from '../ui/appShell';
-import { NavigatorKey, pageRoute } from '../ui/navigator';
-import { RootView, rootHost } from '../ui/rootHost';
+import { beforeAll, beforeEach } from 'vitest';
+import { main } from '../src/main';
+import { MachineManager } from '../src/network/machineManager';
+import { AppShell } from '../src/ui/appShell';
+import { NavigatorKey, pageRoute } from '../src/ui/navigator';
+import { RootView, rootHost } from '../src/ui/rootHost';
+import type { ApplianceHost } from './simulatedApplianceHost';
+import type { SimulatedHost } from './simulatedHost';
 import { withStandin } from './standin';
-
-const nothing: HostReply = { kind: 'value', value: null };
+import { workingHost } from './workingHost';
 
 export interface Onboarding {
   api: ReturnType<typeof withStandin>;
@@ -27,15 +26,20 @@ export interface Onboarding {
 export function withOnboarding(): Onboarding {
   const api = withStandin();
   const o = { api } as Onboarding;
+  // The pages load their code on first use; a cold load in a busy run takes seconds. Load it
+  // once before the tests, so that their waits measure the pages and not the transform.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../src/main/nfcDeviceListMain'),
+      import('../src/main/nfcDeviceInitMainApp'),
+      import('../src/r310/pages/nfcDeviceInit'),
+      import('../src/r310/pages/unBindDevicePage'),
+      import('../src/r310/pages/nfcCoursePage'),
+    ]);
+  }, 60_000);
   beforeEach(() => {
-    const host = new SimulatedHost();
-    for (const m of ['local.pointSubmit', 'configPopBack', 'nfc.open', 'machine.feed'])
-      host.setDefault(m, nothing);
-    host.setDefault('nfc.show', { kind: 'value', value: { initNfc: '2' } });
-    const appliances = new ApplianceHost();
-    appliances.install(host);
-    setHostTransport(host);
-    routeState.currentName = '/';
+    const { host, appliances } = workingHost();
+    main.currentName = '/';
     MachineManager._getInstance().info = undefined;
     MachineManager._getInstance().scanInfo = undefined;
     o.host = host;

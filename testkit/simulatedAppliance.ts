@@ -5,8 +5,8 @@
 // (answer "recipel.write" with "info" "" and "device.init" with a "resultIndex" other than "1");
 // a write refused with `busy` true is a readable frame the appliance will not run now (answer
 // with "info" = `report()`); an accepted write answers "resultIndex" "1" with "info" = `report()`.
-import { machineConfig } from '../common/machineConfig';
-import type { JsonMap } from '../json/json';
+import { machineConfig } from '../src/common/machineConfig';
+import type { JsonMap } from '../src/json/json';
 
 export type ApplianceModel = 'P207' | 'R310' | 'R340' | 'R308';
 export const applianceModels: readonly ApplianceModel[] = ['P207', 'R310', 'R340', 'R308'];

@@ -1,7 +1,12 @@
 // A host in the page: scriptable replies per method and a record of every call.
 // Serves the tests in-process (as a HostTransport) and the dev harness (through its peer).
-import type { JsonValue } from '../json/json';
-import { HOST_NOT_IMPLEMENTED, HostError, type HostTransport, METHOD_CHANNEL } from './hostTransport';
+import type { JsonValue } from '../src/json/json';
+import {
+  HOST_NOT_IMPLEMENTED,
+  HostError,
+  type HostTransport,
+  METHOD_CHANNEL,
+} from '../src/platform/hostTransport';
 
 /** How the host answers one call. */
 export type HostReply =

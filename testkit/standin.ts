@@ -1,15 +1,15 @@
 // The stand-in API for tests in Node: one server per test file, a fresh store per test.
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { harnessSession, type StandinSession } from '../../standin/fixtures/session';
-import { createStandinServer } from '../../standin/node';
-import type { StandinOptions } from '../../standin/store';
-import { HeadersModelEntity } from '../beans/headers_model_entity';
-import { HeaderSessionModel } from '../models/headerSessionModel';
-import { MachineMsg } from '../models/machineMsg';
-import { MachineManager } from '../network/machineManager';
-import { MevraPlatformManager } from '../platform/mevraPlatformManager';
-import { settings } from '../settings';
+import { HeadersModelEntity } from '../src/beans/headers_model_entity';
+import { HeaderSessionModel } from '../src/models/headerSessionModel';
+import { MachineMsg } from '../src/models/machineMsg';
+import { MachineManager } from '../src/network/machineManager';
+import { MevraPlatformManager } from '../src/platform/mevraPlatformManager';
+import { settings } from '../src/settings';
+import { harnessSession, type StandinSession } from '../standin/fixtures/session';
+import { createStandinServer } from '../standin/node';
+import type { StandinOptions } from '../standin/store';
 
 export { harnessSession };
 

@@ -1,6 +1,9 @@
-// What the simulated host answers when a method is not scripted: a host that works.
+// A host that works: what the simulated host answers when a method is not scripted. The harness,
+// the unit tests and the robustness families all start from it.
 import { isJsonMap, type JsonValue, stringifyJson } from '../src/json/json';
-import type { SimulatedHost } from '../src/platform/simulatedHost';
+import { setHostTransport } from '../src/platform/hostBridge';
+import { ApplianceHost } from './simulatedApplianceHost';
+import { SimulatedHost } from './simulatedHost';
 
 const nothing = { kind: 'value', value: null } as const;
 
@@ -42,4 +45,23 @@ export function installHostDefaults(host: SimulatedHost): void {
   });
   host.setDefault('nfc.show', { kind: 'value', value: { initNfc: '2' } });
   host.setDefault('nfc.open', nothing);
+}
+
+export interface WorkingHost {
+  host: SimulatedHost;
+  /** The simulated appliances that answer the NFC methods. */
+  appliances: ApplianceHost;
+}
+
+/**
+ * A new simulated host with the working defaults and a simulated appliance of each model
+ * behind its NFC methods; unless `install` is false it becomes the module's host transport.
+ */
+export function workingHost({ install = true }: { install?: boolean } = {}): WorkingHost {
+  const host = new SimulatedHost();
+  installHostDefaults(host);
+  const appliances = new ApplianceHost();
+  appliances.install(host);
+  if (install) setHostTransport(host);
+  return { host, appliances };
 }

@@ -1,9 +1,9 @@
 import { fc, it as prop } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MachineMsg } from '../models/machineMsg';
-import { MachineManager } from '../network/machineManager';
-import { NfcMachineStateEnum as S } from '../nfcManager/nfcMachineStateEnum';
-import { NfcManager } from '../nfcManager/nfcManager';
+import { MachineMsg } from '../src/models/machineMsg';
+import { MachineManager } from '../src/network/machineManager';
+import { NfcMachineStateEnum as S } from '../src/nfcManager/nfcMachineStateEnum';
+import { NfcManager } from '../src/nfcManager/nfcManager';
 import {
   type ApplianceCounter,
   type ApplianceModel,

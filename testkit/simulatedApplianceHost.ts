@@ -1,7 +1,7 @@
 // The simulated host's NFC side: the phone is held against one simulated appliance, and
 // the NFC methods answer as a host would after that tap.
-import { isJsonMap, type JsonMap, type JsonValue } from '../json/json';
-import { settings } from '../settings';
+import { isJsonMap, type JsonMap, type JsonValue } from '../src/json/json';
+import { settings } from '../src/settings';
 import { type ApplianceModel, type SimulatedAppliance, SimulatedAppliances } from './simulatedAppliance';
 import type { SimulatedHost } from './simulatedHost';
 

@@ -1,5 +1,5 @@
 // A keyboard the tests raise and lower by hand.
-import { type KeyboardMetrics, type KeyboardSource, NO_KEYBOARD } from '../ui/keyboard';
+import { type KeyboardMetrics, type KeyboardSource, NO_KEYBOARD } from '../src/ui/keyboard';
 
 export class ManualKeyboard implements KeyboardSource {
   private current: KeyboardMetrics = NO_KEYBOARD;

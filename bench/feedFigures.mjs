@@ -1,0 +1,171 @@
+// The discovery feed's figures: time to the first banner picture and the first pick card on
+// screen, and 200 talks scrolled to the end, with the stand-in answering from this process.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const harnessSession = {
+  appVersion: '5.2.0',
+  systemName: 'Android',
+  mobileid: 'm-0001',
+  appauthtoken: 'tok-HARNESS-c41d2e',
+  model: 'Pixel 8',
+  sessionId: 'sid-HARNESS-7f3a9c',
+  systemVersion: '14',
+  userId: 'u-20261221',
+  localsizeModel: 'Pixel 8',
+  mobileName: '厨房的手机',
+};
+
+/** The stand-in built for Node, once per run. */
+async function loadStandin() {
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: {
+      ssr: resolve(root, 'bench/standinEntry.ts'),
+      outDir: resolve(root, '.bench/standin'),
+      emptyOutDir: true,
+      target: 'node20',
+      rollupOptions: { output: { entryFileNames: 'standin.mjs' } },
+    },
+    ssr: { noExternal: true },
+  });
+  return import(pathToFileURL(resolve(root, '.bench/standin/standin.mjs')).href);
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+};
+
+/** Send the page's API and image requests to the stand-in of this process. */
+async function routeToStandin(page, standin) {
+  await page.route(
+    (url) => url.pathname.startsWith('/rms/') || url.hostname.startsWith('img.'),
+    async (route) => {
+      const req = route.request();
+      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+      const body = req.postData();
+      const response = await standin.answer(
+        new Request(req.url(), { method: req.method(), headers: req.headers(), body: body ?? undefined }),
+      );
+      const headers = Object.fromEntries(response.headers);
+      await route.fulfill({
+        status: response.status,
+        headers: { ...headers, ...CORS },
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    },
+  );
+}
+
+const discover = () =>
+  JSON.stringify({ routeName: 'discover', sessionInfo: JSON.stringify(harnessSession), machineInfo: '' });
+
+async function phone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Milliseconds from navigation to the frame where the selector's picture has loaded. */
+const shownAt = (page, selector) =>
+  page
+    .waitForFunction(
+      (s) => {
+        const img = document.querySelector(s);
+        return img?.complete && img.naturalWidth > 0 ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    .then((h) => h.jsonValue());
+
+const BANNER = '[class*="_banner_"] img[class*="_shown_"]';
+const PICK = 'section[aria-label="今日推荐"] img[class*="_shown_"]';
+
+async function firstPictures(browser, server, standin) {
+  const { context, page } = await phone(browser);
+  await routeToStandin(page, standin);
+  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover())}`);
+  const [banner, pick] = await Promise.all([shownAt(page, BANNER), shownAt(page, PICK)]);
+  await context.close();
+  return { banner, pick };
+}
+
+/** 200 talks pulled up to the end: the long tasks meanwhile, and what each page added to the list. */
+async function talksToTheEnd(browser, server, standin) {
+  const { context, page } = await phone(browser);
+  await routeToStandin(page, standin);
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longTasks.push(Math.round(e.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover())}`);
+  const talks = page.locator('section[aria-label="食话食说"] > button');
+  await talks.first().waitFor({ timeout: 30_000 });
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+    const list = document.querySelector('section[aria-label="食话食说"]');
+    window.__mutations = { added: 0, removed: 0 };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        window.__mutations.added += [...r.addedNodes].filter((n) => n.nodeName === 'BUTTON').length;
+        window.__mutations.removed += [...r.removedNodes].filter((n) => n.nodeName === 'BUTTON').length;
+      }
+    }).observe(list, { childList: true });
+  });
+  const started = Date.now();
+  while ((await talks.count()) < 200 && Date.now() - started < 120_000) {
+    await page
+      .locator('[class*="_scroller_"]')
+      .last()
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(150);
+  }
+  await page.getByText('-没有更多内容啦-').waitFor({ timeout: 10_000 });
+  const out = await page.evaluate(() => ({
+    longTasks: window.__longTasks,
+    mutations: window.__mutations,
+  }));
+  const count = await talks.count();
+  await context.close();
+  return { count, ...out };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Print the feed's figures; the empty app's first paint is the unit. */
+export async function feedFigures({ browser, server, basePaint, loads }) {
+  const { benchStandin } = await loadStandin();
+  const runs = [];
+  for (let i = 0; i < loads; i++) runs.push(await firstPictures(browser, server, benchStandin(14)));
+  const banner = median(runs.map((r) => r.banner));
+  const pick = median(runs.map((r) => r.pick));
+  console.log(
+    `feed: first banner picture ${banner.toFixed(0)} ms = ${(banner / basePaint).toFixed(2)}x, ` +
+      `first pick card ${pick.toFixed(0)} ms = ${(pick / basePaint).toFixed(2)}x the empty app's first paint`,
+  );
+  const t = await talksToTheEnd(browser, server, benchStandin(200));
+  const over = t.longTasks.filter((d) => d > 50);
+  console.log(
+    `feed: ${t.count} talks pulled up to the end at 4x CPU: longest task ${Math.max(0, ...t.longTasks).toFixed(0)} ms, ` +
+      `${over.length} over 50 ms; cards added ${t.mutations.added}, removed ${t.mutations.removed} ` +
+      `(${t.mutations.added === t.count - 10 && t.mutations.removed === 0 ? 'ok' : 'CARDS REBUILT'})`,
+  );
+  if (process.env.BENCH_VERBOSE) console.log(t.longTasks.join(' '));
+  return over.length === 0;
+}
