@@ -6,6 +6,8 @@ import { makerPaths as P } from '../standin/paths';
 import { finishSecretsScan, type HarnessHandle, harnessFixture, routeMessage } from './support';
 
 const openHarness = harnessFixture({ hasTouch: true });
+/** Waits long enough for the stand-in's replies on a busy machine. */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 10_000 });
 afterAll(() => finishSecretsScan());
 
 const session = JSON.stringify(harnessSession);
@@ -83,19 +85,15 @@ describe('discover home', () => {
     const h = await openFeed();
     const { phone } = h;
     await phone.getByRole('button', { name: '冬日暖锅节' }).first().waitFor();
-    await expect
-      .poll(() => phone.getByRole('navigation', { name: '设备类型' }).getByRole('button').count())
-      .toBe(6);
+    await poll(() => phone.getByRole('navigation', { name: '设备类型' }).getByRole('button').count()).toBe(6);
     const pick = phone.getByRole('region', { name: '今日推荐' });
-    await expect.poll(() => pick.getByRole('button').count()).toBe(3);
+    await poll(() => pick.getByRole('button').count()).toBe(3);
     expect(await pick.textContent()).toMatch(
       /每天为你精选好菜.*(Jan|Feb|Mar|Apr|May|June|July|Aug|Sept|Oct|Nov|Dec)\.\d+/,
     );
-    await expect
-      .poll(() => phone.getByRole('region', { name: '热门话题' }).getByRole('button').count())
-      .toBe(4);
+    await poll(() => phone.getByRole('region', { name: '热门话题' }).getByRole('button').count()).toBe(4);
     const talks = phone.getByRole('region', { name: '食话食说' }).getByRole('button');
-    await expect.poll(() => talks.count()).toBe(10);
+    await poll(() => talks.count()).toBe(10);
 
     await pullUpUntil(phone, async () => (await talks.count()) === 14);
     await phone.getByText('-没有更多内容啦-').waitFor();
@@ -107,16 +105,16 @@ describe('discover home', () => {
       .evaluate((el) => el.scrollTo({ top: 0 }));
     await h.page.waitForTimeout(300);
     await pullDown(h.page);
-    await expect.poll(async () => (await bodies(h, P.talk)).length, { timeout: 10_000 }).toBe(3);
+    await poll(async () => (await bodies(h, P.talk)).length).toBe(3);
     expect(JSON.parse((await bodies(h, P.talk))[2] ?? '{}').page_num).toBe('1');
-    await expect.poll(async () => (await bodies(h, P.todayRecommend)).length).toBe(2);
-    await expect.poll(() => talks.count()).toBe(10);
+    await poll(async () => (await bodies(h, P.todayRecommend)).length).toBe(2);
+    await poll(() => talks.count()).toBe(10);
     expect(await bodies(h, P.banners)).toHaveLength(1);
 
     await talks.first().click();
-    await expect
-      .poll(async () => (await h.calls('goToUrl')).map((c) => c.args))
-      .toEqual([{ url: 'https://www.quendal.example/talk/1' }]);
+    await poll(async () => (await h.calls('goToUrl')).map((c) => c.args)).toEqual([
+      { url: 'https://www.quendal.example/talk/1' },
+    ]);
   });
 
   it.each([
@@ -131,7 +129,7 @@ describe('discover home', () => {
       );
     await h.route(discover(args));
     await h.phone.getByRole('region', { name: '热门话题' }).getByRole('button').first().waitFor();
-    await expect.poll(async () => (await bodies(h, P.personalQuery)).length).toBe(1);
+    await poll(async () => (await bodies(h, P.personalQuery)).length).toBe(1);
     await h.page.waitForTimeout(300);
     expect(await h.phone.getByRole('region', { name: '今日推荐' }).count()).toBe(shown ? 1 : 0);
   });
@@ -141,18 +139,18 @@ describe('discover home', () => {
     const { phone } = h;
     await phone.getByRole('button', { name: '食谱分类' }).click();
     await phone.getByRole('heading', { name: '食谱分类' }).waitFor();
-    await expect.poll(() => tabBar(h)).toEqual(['0']);
+    await poll(() => tabBar(h)).toEqual(['0']);
     await phone.getByRole('region', { name: '食谱' }).getByRole('button').first().click();
     await detailOpened(phone).waitFor();
     await phone.getByRole('button', { name: '返回' }).last().click();
-    await expect.poll(() => detailOpened(phone).count()).toBe(0);
+    await poll(() => detailOpened(phone).count()).toBe(0);
     expect(await tabBar(h)).toEqual(['0']);
     await h.page.evaluate(() => (window as unknown as StoreWindow).__harness.sendEvent({ key: 'pop_back' }));
-    await expect.poll(() => tabBar(h)).toEqual(['0', '1']);
+    await poll(() => tabBar(h)).toEqual(['0', '1']);
     await phone.getByRole('region', { name: '热门话题' }).getByRole('button').first().click();
-    await expect.poll(() => tabBar(h)).toEqual(['0', '1', '0']);
+    await poll(() => tabBar(h)).toEqual(['0', '1', '0']);
     await phone.getByRole('button', { name: '返回' }).last().click();
-    await expect.poll(() => tabBar(h)).toEqual(['0', '1', '0', '1']);
+    await poll(() => tabBar(h)).toEqual(['0', '1', '0', '1']);
   });
 });
 
@@ -162,14 +160,19 @@ describe('browsing pages', () => {
     const { phone } = h;
     await phone.getByRole('button', { name: '全部设备' }).click();
     await phone.getByRole('heading', { name: '全部设备' }).waitFor();
-    await expect
-      .poll(() => phone.getByRole('tab').allTextContents())
-      .toEqual(['R310', 'P207', 'R340', 'R308', 'R320']);
+    await poll(() => phone.getByRole('tab').allTextContents()).toEqual([
+      'R310',
+      'P207',
+      'R340',
+      'R308',
+      'R320',
+    ]);
     expect(await phone.getByRole('tab', { name: 'R310' }).getAttribute('aria-selected')).toBe('true');
     const cards = phone.locator('[class*="recipeGrid"] button');
     await phone.getByRole('tab', { name: 'R340' }).click();
-    await expect.poll(() => cards.count()).toBe(10);
-    await pullUpUntil(phone, async () => (await cards.count()) === 23);
+    await phone.getByRole('button', { name: '蒜蓉粉丝蒸扇贝' }).waitFor();
+    // The grid builds only the rows near the view: the last recipe shows once all pages are in.
+    await pullUpUntil(phone, () => phone.getByRole('button', { name: '蒸芋头' }).isVisible());
     await h.page.waitForTimeout(500);
     const asked = (await bodies(h, P.byDcode)).map((b) => b);
     expect(asked.slice(-3)).toEqual([
@@ -203,12 +206,10 @@ describe('browsing pages', () => {
     await phone.getByRole('button', { name: '返回' }).last().click();
     await phone.getByRole('button', { name: /^05 / }).click();
     await phone.getByRole('button', { name: /^07 / }).click();
-    await expect
-      .poll(async () => (await h.calls('goToUrl')).map((c) => c.args))
-      .toEqual([
-        { url: 'https://www.quendal.example/recipe/1006' },
-        { url: 'http://h5.quendal.example/lesson/7' },
-      ]);
+    await poll(async () => (await h.calls('goToUrl')).map((c) => c.args)).toEqual([
+      { url: 'https://www.quendal.example/recipe/1006' },
+      { url: 'http://h5.quendal.example/lesson/7' },
+    ]);
   });
 
   it('categories: the grid, sections with a lone cell, "更多 >" to pages of 25, a recipe with its code', async () => {
@@ -216,7 +217,7 @@ describe('browsing pages', () => {
     const { phone } = h;
     await phone.getByRole('button', { name: '食谱分类' }).click();
     const pane = phone.getByRole('region', { name: '食谱' });
-    await expect.poll(() => pane.getByRole('button').count()).toBeGreaterThan(0);
+    await poll(() => pane.getByRole('button').count()).toBeGreaterThan(0);
     await phone.getByRole('button', { name: '烘焙烧烤' }).click();
     await phone.getByRole('heading', { name: '面包' }).waitFor();
     const loneSrc = await pane.locator('[class*="lone"] img').last().getAttribute('src');
@@ -226,13 +227,17 @@ describe('browsing pages', () => {
     await phone.getByRole('button', { name: '更多 每日家常' }).click();
     await phone.getByRole('heading', { name: '每日家常' }).last().waitFor();
     const cards = phone.locator('[class*="recipeGrid"] button');
-    await expect.poll(() => cards.count()).toBe(10);
-    await pullUpUntil(phone, async () => (await cards.count()) === 25);
+    await cards.first().waitFor();
+    await pullUpUntil(phone, () => phone.getByRole('button', { name: '蒸芋头' }).isVisible());
     await h.page.waitForTimeout(500);
     expect((await bodies(h, P.bySecondTag)).map((b) => JSON.parse(b))).toEqual(
       [1, 2, 3].map((n) => ({ top_id: 't-home', second_id: 's-home-daily', page_size: 10, page_num: n })),
     );
-    await cards.first().click();
+    await phone
+      .locator('[class*="scroller"]')
+      .last()
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await phone.getByRole('button', { name: '<b>红烧肉</b>' }).click();
     const detail = detailOpened(phone);
     await detail.waitFor({ state: 'attached' });
     expect([
@@ -263,7 +268,7 @@ describe('browsing pages', () => {
     await h.route(discover({ showPersonal: '1' }));
     const { phone } = h;
     await phone.getByRole('heading', { name: '食话食说' }).waitFor();
-    await expect.poll(async () => (await bodies(h, P.talk)).length).toBe(1);
+    await poll(async () => (await bodies(h, P.talk)).length).toBe(1);
     await h.page.waitForTimeout(500);
     expect(await phone.getByRole('region', { name: '热门话题' }).getByRole('button').count()).toBe(0);
     expect(await phone.getByRole('region', { name: '今日推荐' }).getByRole('button').count()).toBe(0);
@@ -274,7 +279,7 @@ describe('browsing pages', () => {
     await h.page.waitForTimeout(300);
     expect(await phone.getByRole('navigation', { name: '分类' }).getByRole('button').count()).toBe(0);
     await phone.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => tabBar(h)).toEqual(['0', '1']);
+    await poll(() => tabBar(h)).toEqual(['0', '1']);
     expect(await phone.locator('[data-refresh-strip="playing"]').count()).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 // The module as the harness's phone frame runs it: the stand-in API first, then the module.
-import '../src/ui/renderHook';
 import { type HomeDev, homeDev } from './homeDev';
 
 type HarnessParent = Window & { __harness?: { moduleError(kind: string, text: string): void } };

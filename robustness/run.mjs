@@ -40,7 +40,13 @@ const families = [
   ['2. server faults', ['server faults', 'server faults on the feed']],
   [
     '3. host faults',
-    ['host faults', 'host faults on the NFC roads', 'malformed NFC reports', 'host faults on the feed'],
+    [
+      'host faults',
+      'host faults on the NFC roads',
+      'malformed NFC reports',
+      'host faults on the feed',
+      'host envelopes',
+    ],
   ],
   [
     '4. secrets and unsafe text',

@@ -52,6 +52,12 @@ const dialogs: [string, (l: DeviceLook) => ReactNode, string, string][] = [
     'NfcDeviceFunctionAlter',
   ],
   [
+    'help before a booking tap',
+    (l) => l.cookTapHelp({ kind: 'booking', modelCode: '41657' }),
+    'AddDeviceAlert1',
+    'NfcDeviceFunctionAlter',
+  ],
+  [
     'unbind confirmation',
     (l) => l.unbindAlert({ modelCode: '41657', deviceInfo: {} }),
     'UnbindAlert',

@@ -1,4 +1,5 @@
 // The usage counters of a device report: fault and program records cut out and uploaded.
+import { lazyModule } from '../common/lazyModule';
 import { machineConfig } from '../common/machineConfig';
 import { logError, qdLog } from '../common/qdLog';
 import { MachineManager } from '../network/machineManager';
@@ -36,11 +37,7 @@ const r310Layout: ReportLayout = {
 const RECORD = 8;
 
 // The request catalogue loads with the first upload, not with the module.
-let requests: Promise<typeof import('../network/commonRequest')> | undefined;
-const commonRequest = () => {
-  requests ??= import('../network/commonRequest');
-  return requests;
-};
+const commonRequest = lazyModule(() => import('../network/commonRequest'));
 
 /** The records of one part whose count is not 0; a count that is not hexadecimal fails. */
 function records(content: string, start: number, n: number): { code: string; count: number }[] {

@@ -1,5 +1,6 @@
 // antd-mobile's React 19 render hook: its imperative calls (toasts, dialogs) render
-// through react-dom/client. Must be the first import of the app and of the test setup.
+// through react-dom/client. Imported before antd-mobile by every module that makes such a
+// call (ui/toastImpl.ts), so it loads with them and not at start-up; first in the test setup.
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 

@@ -1,4 +1,6 @@
 // Short toasts, centred by default. antd-mobile loads on the first toast.
+import { lazyModule } from '../common/lazyModule';
+
 export interface ToastOptions {
   position?: 'center' | 'top' | 'bottom';
   duration?: number;
@@ -6,11 +8,10 @@ export interface ToastOptions {
   look?: 'plain' | 'health';
 }
 
-let pending: Promise<typeof import('./toastImpl')> | undefined;
+const toastImpl = lazyModule(() => import('./toastImpl'));
 
 export function showToast(text: string, options: ToastOptions = {}): void {
-  pending ??= import('./toastImpl');
-  pending
+  toastImpl()
     .then((m) => m.show(text, options))
     .catch((e: unknown) => {
       console.error('toast failed:', e instanceof Error ? e.message : String(e));

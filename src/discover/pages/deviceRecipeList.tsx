@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
-import { CommonRefresher } from '../../refresh/commonRefresher';
 import { useNotifier } from '../../ui/changeNotifier';
 import { useNavigator } from '../../ui/navigatorView';
 import { animateScrollLeft } from '../../ui/scrollAnimation';
 import { feedPages } from '../feedPages';
-import { RecipeGridCell } from '../views/recipeGridCell';
+import { PagedRecipeGrid } from '../views/pagedRecipeGrid';
 import styles from './browsePages.module.css';
 import { centredTabOffset, DeviceRecipeListState } from './deviceRecipeListState';
 
@@ -65,17 +64,13 @@ export default function DeviceRecipeList({
           <p className={styles.empty}>没有更多食谱</p>
         ) : (
           <div className={styles.fill}>
-            <CommonRefresher
+            <PagedRecipeGrid
               controller={state.refreshController}
+              recipes={state.list}
               onLoading={state.loadMore()}
-              child={
-                <div className={styles.recipeGrid}>
-                  {state.list.map((r, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: recipes keep the server's order
-                    <RecipeGridCell key={i} recipe={r} onTap={state.open} gaps={GAPS} />
-                  ))}
-                </div>
-              }
+              onTap={state.open}
+              cellHeight={447}
+              gaps={GAPS}
             />
           </div>
         )}

@@ -3,14 +3,14 @@
 import { getCloudImg } from '../../common/cloudImg';
 import { qdLog } from '../../common/qdLog';
 import { PlatformPlugin } from '../../platform/platformPlugin';
-import { afterFrame } from '../../ui/afterPaint';
+import { afterPaintMark } from '../../ui/afterPaint';
 import { lazyHome } from '../../ui/lazyPage';
 import { usePaintMark } from '../../ui/paintMark';
 import styles from './discover.module.css';
 
-// The feed's code is asked for once the bar has painted.
+// The feed's code is asked for once the bar has painted (after the root's paint mark).
 const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
-  afterFrame()
+  afterPaintMark()
     .then(() => import('./discoverFeedLoader'))
     .then((m) => m.loadFeed()),
 );

@@ -285,16 +285,22 @@ describe('pages over the feed', () => {
     expect(r.host.showOrHideTableBar).not.toHaveBeenCalled();
   });
 
-  it('a feed already covered when it subscribes counts as pushed over', () => {
-    const observer = new RouteObserver();
-    const nav = new Navigator({ observers: [observer] });
-    const home = pageRoute(() => null);
-    nav.setHome(home);
-    nav.push(pageRoute(() => null));
-    const s = setup();
-    s.state.observe(observer, home);
-    expect([s.state.bannerAutoplay, s.host.showOrHideTableBar.mock.calls]).toEqual([false, [['0']]]);
-  });
+  it.each([
+    ['a page', () => pageRoute(() => null), false, [['0']]],
+    ['a sheet', () => new Route('sheet', () => null), true, []],
+  ])(
+    'a feed that %s covers when it subscribes: autoplay %s, tab bar calls %j',
+    (_n, cover, autoplay, calls) => {
+      const observer = new RouteObserver();
+      const nav = new Navigator({ observers: [observer] });
+      const home = pageRoute(() => null);
+      nav.setHome(home);
+      nav.push(cover());
+      const s = setup();
+      s.state.observe(observer, home);
+      expect([s.state.bannerAutoplay, s.host.showOrHideTableBar.mock.calls]).toEqual([autoplay, calls]);
+    },
+  );
 
   it('a host that fails or never answers holds nothing up', async () => {
     const r = routed();

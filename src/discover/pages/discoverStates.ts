@@ -86,11 +86,13 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     }, DISCOVER_LOAD_DELAY_MS);
   }
 
-  /** Watch the feed's own page route; a route covered already counts as pushed over. */
+  /** Watch the feed's own page route; a feed that a page covers already counts as pushed over. */
   observe(observer: RouteObserver, route: Route): void {
     this.observer = observer;
     observer.subscribe(this, route);
-    if (route.isActive && !route.isCurrent) this.didPushNext();
+    const routes = route.navigator?.routes ?? [];
+    const at = routes.indexOf(route);
+    if (at >= 0 && routes.slice(at + 1).some((r) => r.isPage)) this.didPushNext();
   }
 
   dispose(): void {

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
-import { CommonRefresher } from '../../refresh/commonRefresher';
 import { useNotifier } from '../../ui/changeNotifier';
 import { useNavigator } from '../../ui/navigatorView';
 import { feedPages } from '../feedPages';
-import { RecipeGridCell } from '../views/recipeGridCell';
+import { PagedRecipeGrid } from '../views/pagedRecipeGrid';
 import styles from './browsePages.module.css';
 import { MoreRecipeListState } from './moreRecipeListState';
 
@@ -32,17 +31,13 @@ export default function MoreRecipeList({
       <CommonAppBar title={title} />
       <div className={styles.body}>
         <div className={styles.fill}>
-          <CommonRefresher
+          <PagedRecipeGrid
             controller={state.refreshController}
+            recipes={state.list}
             onLoading={state.loadMore()}
-            child={
-              <div className={styles.recipeGrid}>
-                {state.list.map((r, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: recipes keep the server's order
-                  <RecipeGridCell key={i} recipe={r} onTap={state.open} gaps={GAPS} />
-                ))}
-              </div>
-            }
+            onTap={state.open}
+            cellHeight={451}
+            gaps={GAPS}
           />
         </div>
       </div>

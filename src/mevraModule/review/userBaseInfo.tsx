@@ -49,7 +49,7 @@ export function UserBaseInfo({ deps }: UserBaseInfoProps) {
       <CommonAppBar title="基础信息" />
       <main className={styles.body}>
         <div className={styles.header}>
-          <img className={styles.icon} src="images/user_info_base.png" alt="" />
+          <img className={styles.icon} src={`${import.meta.env.BASE_URL}images/user_info_base.png`} alt="" />
           <h2 className={styles.heading}>基本信息</h2>
         </div>
         <div className={styles.card}>
