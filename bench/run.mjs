@@ -54,6 +54,10 @@ const { harnessSession } = await vite.ssrLoadModule('/standin/fixtures/session.t
 const HOME_RECIPES = 500;
 const standin = benchStandin(HOME_RECIPES);
 const CARDS = 'cuvo-home-cards-painted';
+// A partner session for the health routes (not a real account).
+const partner = JSON.stringify({ sessionId: 'sid-BENCH', userId: 'u-bench' });
+const health = (routeName, args) =>
+  JSON.stringify({ routeName, sessionInfo: partner, machineInfo: '', ...(args ? { args } : {}) });
 const routeNFC = JSON.stringify({
   routeName: 'routeNFC',
   sessionInfo: JSON.stringify(harnessSession),
@@ -97,6 +101,18 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(discover)}`,
+  },
+  {
+    name: 'module "routeA"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeA'))}`,
+  },
+  {
+    name: 'module "routeC" 0',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeC', { type: '0', businessId: 'b-1' }))}`,
   },
 ];
 
@@ -252,3 +268,8 @@ process.exitCode = over || !feedOk ? 1 : 0;
 const startUp = process.exitCode;
 await import('./recipePage.mjs');
 if (startUp) process.exitCode = startUp;
+
+// The evaluation road's sheet and question timings, in the built harness.
+const beforeEvaluation = process.exitCode;
+await import('./evaluation.mjs');
+if (beforeEvaluation) process.exitCode = beforeEvaluation;

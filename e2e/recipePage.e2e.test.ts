@@ -109,6 +109,20 @@ describe('cook now on the device', () => {
       await expect.poll(() => tip.textContent()).toContain(`设备制作“${name}”的操作成功。`);
       expect(await appliance(h)).toMatchObject({ state: 'cooking', recipelCode: code });
       await expect.poll(() => usedRecipes(h, devices[model].did as string)).toContain(id);
+      // The next tap on the appliance: its report names the recipe it cooks.
+      await h.phone.getByRole('button', { name: '我知道了' }).click();
+      await h.page.evaluate(async (d) => {
+        const w = (window as unknown as W).__harness;
+        await w.sendRoute(
+          JSON.stringify({
+            routeName: 'routeNFC',
+            sessionInfo: w.sessionText(),
+            machineInfo: '',
+            args: { machine: JSON.stringify(d), info: w.appliances.appliance.report() },
+          }),
+        );
+      }, devices[model]);
+      await h.phone.getByText(`“${devices[model].dname}”正在制作“${name}”`).waitFor();
     },
   );
 });

@@ -5,6 +5,7 @@ import { generalMethods, nfcMethods } from '../testkit/workingHost';
 import { AppliancePanel } from './appliancePanel';
 import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
+import { HealthPanel } from './healthPanel';
 import { HomePanel } from './homePanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { StandinPanel } from './standinPanel';
@@ -207,6 +208,7 @@ function StandinSection({ harness }: { harness: Harness }) {
   return (
     <>
       <FeedPanel store={store} />
+      <HealthPanel store={store} />
       <StandinPanel store={store} />
     </>
   );

@@ -25,12 +25,30 @@ function standinWorker(): Plugin {
   };
 }
 
+// The report host's pages, served by the dev server at the harness origin.
+function reportPages(): Plugin {
+  return {
+    name: 'report-pages',
+    configureServer(server) {
+      server.middlewares.use('/recipe/health', async (req, res, next) => {
+        const { reportPage } = await server.ssrLoadModule(resolve(root, 'standin/reportPages.ts'));
+        const html = (reportPage as (u: URL) => string | undefined)(
+          new URL(req.originalUrl ?? '/', 'http://127.0.0.1'),
+        );
+        if (html === undefined) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(html);
+      });
+    },
+  };
+}
+
 // The dev harness: a phone frame running the module beside the simulated host's panel.
 export default defineConfig({
   root,
   base: '/',
   envDir: resolve(root, 'harness'),
-  plugins: [react(), standinWorker()],
+  plugins: [react(), standinWorker(), reportPages()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -37,7 +37,10 @@ if (e2e.length > 0) {
 // The tallies by the family of checks they belong to.
 const families = [
   ['1. route messages', ['route messages']],
-  ['2. server faults', ['server faults', 'server faults on the feed']],
+  [
+    '2. server faults',
+    ['server faults', 'server faults on the feed', 'server faults on the evaluation road'],
+  ],
   [
     '3. host faults',
     [

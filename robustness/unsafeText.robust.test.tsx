@@ -1,8 +1,9 @@
 // Family 4, the screens: texts from the host and the server that look like markup (device
 // names, the host's toast after a write, recipe names, fault texts, server messages) show as
 // text on every built screen that shows them; no element is ever made from them.
-import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { type JsonMap, stringifyJson } from '../src/json/json';
 import { commonUrls as U } from '../src/network/commonUrls';
 import { MachineManager } from '../src/network/machineManager';
@@ -80,7 +81,68 @@ async function writeWith(reply: JsonMap): Promise<void> {
   await pass(600);
 }
 
+/** The device recipe page of a recipe whose texts are the markup, opened as the grid opens it. */
+async function recipePageWith(m: string): Promise<void> {
+  const [{ CommonRequest }, { r310NavigatorKey }, { pageRoute }, page] = await Promise.all([
+    import('../src/network/commonRequest'),
+    import('../src/common/navigatorKeys'),
+    import('../src/ui/navigator'),
+    import('../src/r310/pages/r310RecipelInfo'),
+  ]);
+  o.api.answerWith(
+    U.business_cuvo_info_url,
+    envelope({
+      name: m,
+      code: 11,
+      introduction: m,
+      tips: m,
+      tag_list: [{ tag_name: m }],
+      main_material_list: [{ name: m, content: m, unit: m }],
+      step_vo_list: [{ sort: 1, content: m }],
+      product_model: { mcode: m },
+    }),
+  );
+  o.api.answerWith(
+    U.business_comment_list_url,
+    stringifyJson({
+      code: '0',
+      msg: '成功',
+      count: '1',
+      data: { list: [{ id: 'c-1', nickname: m, content: m, reply_content: m, create_time: m }] },
+    } as never),
+  );
+  await route(deviceRoute({ ...devices.R310, did: 'sim-r310' }, ''));
+  const recipe = await CommonRequest.getBusinessCuvoInfo('1001');
+  const nav = await vi.waitFor(() => {
+    const n = r310NavigatorKey.currentState;
+    if (!n) throw new Error('no device app');
+    return n;
+  });
+  if (!recipe) throw new Error('no recipe');
+  await act(async () => {
+    void nav.push(pageRoute(() => createElement(page.default, { recipelInfo: recipe, id: '1001' })));
+  });
+  await screen.findByRole('list', { name: '评论列表' });
+}
+
 const surfaces: [name: string, show: (m: string) => Promise<string>][] = [
+  [
+    'device recipe page: every recipe text and comment from the server',
+    async (m) => {
+      await recipePageWith(m);
+      return `Quendal官方回复: ${m}`;
+    },
+  ],
+  [
+    'device recipe page: the recipe name in the success tip',
+    async (m) => {
+      await recipePageWith(m);
+      await tap('"碰一碰"制作');
+      await tap('点击去"碰一碰"');
+      await screen.findByRole('region', { name: '"碰一碰"成功' });
+      return `设备制作“${m}”的操作成功。`;
+    },
+  ],
   [
     'device list: a device name from the server',
     async (m) => {

@@ -106,8 +106,48 @@ for (const [model, recipe] of [
   await shootPhone(`picker-${low}-page`);
   await phone.getByRole('button', { name: model === 'R340' ? '确认' : '下一步' }).click();
   await shootPhone(`sheet-${low}-booking`);
-  await phone.getByRole('button', { name: '取消' }).click();
+  await phone.getByRole('button', { name: /去“碰一碰”|点击去"碰一碰"/ }).click();
+  await phone.getByRole('region', { name: '"碰一碰"成功' }).waitFor();
+  await shootPhone(`tip-${low}-booked`);
+  await phone.getByRole('button', { name: '我知道了' }).click();
+  await harness.evaluate(() => {
+    window.__harness.appliances.appliance.setState('idle');
+    window.__harness.appliances.outcome = 'nothingRead';
+  });
+  await phone.getByRole('button', { name: '"碰一碰"制作' }).click();
+  await phone.getByRole('button', { name: /去“碰一碰”|点击去"碰一碰"/ }).click();
+  await phone.getByRole('region', { name: '"碰一碰"失败' }).waitFor();
+  await shootPhone(`link-failed-${low}`);
+  await phone.locator('.adm-mask').last().dispatchEvent('click');
+  await harness.waitForTimeout(500);
+  await harness.evaluate(() => {
+    window.__harness.appliances.outcome = 'appliance';
+  });
+  await phone.getByRole('button', { name: '返回' }).last().click();
 }
+
+// A scan-bound R310: the comment box and the favourite only; the field over the keyboard.
+await harness.evaluate(
+  (d) =>
+    window.__harness.sendRoute(
+      JSON.stringify({
+        routeName: 'routeNFC',
+        sessionInfo: window.__harness.sessionText(),
+        machineInfo: '',
+        args: { machine: JSON.stringify(d), info: '' },
+      }),
+    ),
+  { ...samples.R310, nfc_bind_type: 'scan' },
+);
+await harness.waitForTimeout(2000);
+await harness.evaluate(() => window.__harness.openRecipe('1034'));
+await phone.getByRole('navigation', { name: '制作' }).waitFor();
+await shootPhone('page-r310-sparse-scan-bound');
+await phone.getByRole('navigation', { name: '制作' }).getByRole('button', { name: '写评论' }).click();
+await harness.getByRole('button', { name: 'keyboard up/down' }).click();
+await phone.getByRole('textbox', { name: '写评论' }).fill('看起来很好吃');
+await shootPhone('page-r310-keyboard');
+await harness.getByRole('button', { name: 'keyboard up/down' }).click();
 
 await harness.close();
 await browser.close();

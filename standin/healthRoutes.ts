@@ -14,12 +14,16 @@ import {
 import { healthPaths as H } from './paths';
 import { checkAnswersSave, checkReport, checkUserSave } from './questionnaireChecks';
 import { Refusal, type Route, type RouteContext } from './routes';
-import type { HealthState } from './store';
+import type { HealthState, StandinStore } from './store';
 import { imageUrl } from './views';
 
 function state(ctx: RouteContext): HealthState {
-  const key = ctx.session.userId;
-  let s = ctx.store.data.health.get(key);
+  return healthStateOf(ctx.store, ctx.session.userId);
+}
+
+/** A user's health record in the store, made on first use. */
+export function healthStateOf(store: StandinStore, key: string): HealthState {
+  let s = store.data.health.get(key);
   if (!s) {
     s = {
       evaluationIds: {},
@@ -28,7 +32,7 @@ function state(ctx: RouteContext): HealthState {
       savedAnswers: [],
       savedDiets: [],
     };
-    ctx.store.data.health.set(key, s);
+    store.data.health.set(key, s);
   }
   return s;
 }

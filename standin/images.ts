@@ -65,10 +65,26 @@ function stripes(w: number, h: number, hue: number): string {
   return bands.join('');
 }
 
+/** A page backdrop of the health intros: a soft gradient with a few light rounds, no label. */
+function backdrop(w: number, h: number, stem: string): string {
+  const hue = stem.startsWith('yiyuzheng') ? 205 : stem.endsWith('bottm') ? 30 : 14;
+  const light = stem.endsWith('bottm') ? 96 : 72;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">`,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,${light}%)"/><stop offset="1" stop-color="hsl(${(hue + 20) % 360},60%,${Math.min(98, light + 12)}%)"/></linearGradient></defs>`,
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
+    `<circle cx="${w * 0.85}" cy="${h * 0.15}" r="${w * 0.25}" fill="#fff" opacity="0.15"/>`,
+    `<circle cx="${w * 0.1}" cy="${h * 0.55}" r="${w * 0.18}" fill="#fff" opacity="0.12"/>`,
+    '</svg>',
+  ].join('');
+}
+
 /** The drawing for an address of the image host. */
 export function drawImage(url: URL): string {
   const [w, h] = size(url);
   const path = url.pathname;
+  const name = (path.split('/').at(-1) ?? '').replace(/\.\w+$/, '');
+  if (/^(jiankang|yiyuzheng)_(bg|bottm)$/.test(name)) return backdrop(w, h, name);
   const seed = hash(path);
   const hue = seed % 360;
   const folder = path.split('/').at(-2) ?? '';

@@ -6,6 +6,7 @@ import { AppShell } from '../../src/ui/appShell';
 import type { NavigatorKey } from '../../src/ui/navigator';
 import { rootHost } from '../../src/ui/rootHost';
 import { DialogsDemo } from './dialogsDemo';
+import { HealthDemo } from './healthDemo';
 import { HealthSheetsDemo } from './healthSheetsDemo';
 import { ImagesDemo } from './imagesDemo';
 import { RecipeViewsDemo } from './recipeViewsDemo';
@@ -27,6 +28,7 @@ const demos: Record<string, Demo> = {
   webpage: { page: () => <WebPageDemo /> },
   images: { page: () => <ImagesDemo /> },
   recipeviews: { page: () => <RecipeViewsDemo /> },
+  health: { page: () => <HealthDemo /> },
   healthsheets: { page: () => <HealthSheetsDemo /> },
   // The device app's key, so that the alert presenter shows over this demo.
   dialogs: { page: () => <DialogsDemo />, navigatorKey: r310NavigatorKey },

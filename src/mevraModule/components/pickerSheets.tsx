@@ -7,9 +7,18 @@ import type { ModalBottomSheetWidgetProps } from './modalBottomSheetWidget';
 import styles from './pickerSheets.module.css';
 import { openSheet, type SheetHandle } from './sheetRoute';
 
-const DatePickerSheet = lazy(() => import('./datePickerSheet'));
+const loadDate = () => import('./datePickerSheet');
+const loadWheel = () => import('./modalBottomSheetWidget');
+const DatePickerSheet = lazy(loadDate);
 const ModalBottomCheckWidget = lazy(() => import('./modalBottomCheckWidget'));
-const ModalBottomSheetWidget = lazy(() => import('./modalBottomSheetWidget'));
+const ModalBottomSheetWidget = lazy(loadWheel);
+
+/** Fetch the wheel sheets' code ahead of the first tap (a form calls this once it shows). */
+export function preloadWheelSheets(): void {
+  for (const load of [loadDate, loadWheel, () => import('../../ui/overlayRoute')]) {
+    load().catch(() => {});
+  }
+}
 
 function Waiting() {
   return <div className={styles.waiting} role="status" aria-label="加载中" />;

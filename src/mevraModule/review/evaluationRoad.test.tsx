@@ -128,8 +128,12 @@ describe('the evaluation road', () => {
     const report = parseJsonMap(api.store.lastRequest(P.report)?.body ?? '{}');
     const evaluationId = api.store.data.health.get(harnessSession.userId)?.evaluationIds.STJKCP as string;
     expect(evaluationId).toMatch(/^ev-/);
-    const frames = document.querySelectorAll('iframe');
-    expect(frames[0]?.getAttribute('src')).toBe(reportUrls('STJKCP', { evaluationId })[0]);
+    // The web view loads with the first report page: wait for its frame.
+    await waitFor(() =>
+      expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
+        reportUrls('STJKCP', { evaluationId })[0],
+      ),
+    );
     expect((report.user_info as Record<string, unknown>).page_index).toBe('4');
     await waitFor(() => expect(events).toHaveLength(1));
     sub.cancel();

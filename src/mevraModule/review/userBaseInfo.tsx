@@ -1,9 +1,10 @@
 // The base information form of an evaluation (route "userBaseInfo", argument: the evaluation code).
-import { type PointerEvent, useId, useState } from 'react';
+import { type PointerEvent, useEffect, useId, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { useNotifier } from '../../ui/changeNotifier';
 import { useNavigator, useRoute } from '../../ui/navigatorView';
 import { DietItemWidget } from '../components/dietItemWidget';
+import { preloadWheelSheets } from '../components/pickerSheets';
 import { NameField } from './nameField';
 import { userBaseInfoDeps } from './reviewDeps';
 import styles from './userBaseInfo.module.css';
@@ -34,6 +35,11 @@ export function UserBaseInfo({ deps }: UserBaseInfoProps) {
   const [state] = useState(() => new UserBaseInfoState(code, { ...userBaseInfoDeps(nav, route), ...deps }));
   useNotifier(state);
   const nameId = useId();
+  // The sheets' code comes after the form's first frame, before a row is tapped.
+  useEffect(() => {
+    const id = setTimeout(preloadWheelSheets, 300);
+    return () => clearTimeout(id);
+  }, []);
 
   const open = (row: (typeof ROWS)[number][2]) => {
     blurField();

@@ -13,7 +13,11 @@ export interface CommentItemViewProps {
   zan?: CommentZan;
 }
 
-export function CommentItemView({ commentItem: item, zan }: CommentItemViewProps) {
+/** A row draws again when it is given another comment, or after its own like. */
+export const CommentItemView = memo(function CommentItemView({
+  commentItem: item,
+  zan,
+}: CommentItemViewProps) {
   // The row reads the comment at each render; a like needs one.
   const [, rerender] = useState(0);
   const liked = isPraised(item);
@@ -60,7 +64,7 @@ export function CommentItemView({ commentItem: item, zan }: CommentItemViewProps
       </div>
     </li>
   );
-}
+});
 
 export interface CommentListViewProps {
   /** The page's list, shown in its order; null entries are skipped. */

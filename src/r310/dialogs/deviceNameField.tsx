@@ -2,6 +2,7 @@ import {
   type ChangeEvent,
   type CompositionEvent,
   type KeyboardEvent,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -17,6 +18,12 @@ export interface DeviceNameFieldProps {
   /** Most characters the name may have. */
   maxLength: number;
   className?: string;
+  /** Other fields with the same rules (the comment field): their hint, name, action key and focus. */
+  placeholder?: string;
+  label?: string;
+  enterKeyHint?: 'done' | 'send';
+  autoFocus?: boolean;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }
 
 /**
@@ -24,8 +31,20 @@ export interface DeviceNameFieldProps {
  * input beyond the limit, typed, pasted or composed; a word still being composed by an input
  * method is held to the limit only once it is committed.
  */
-export function DeviceNameField({ value, onChange, onSubmit, maxLength, className }: DeviceNameFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
+export function DeviceNameField({
+  value,
+  onChange,
+  onSubmit,
+  maxLength,
+  className,
+  placeholder = '赶快给设备起个好听的名字',
+  label = '设备名称',
+  enterKeyHint = 'done',
+  autoFocus = true,
+  inputRef,
+}: DeviceNameFieldProps) {
+  const own = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? own;
   const current = useRef(value);
   current.current = value;
   const composing = useRef(false);
@@ -34,8 +53,8 @@ export function DeviceNameField({ value, onChange, onSubmit, maxLength, classNam
   const caret = useRef(-1);
 
   useEffect(() => {
-    input.current?.focus();
-  }, []);
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus, input]);
 
   useLayoutEffect(() => {
     if (caret.current < 0 || !input.current) return;
@@ -83,10 +102,10 @@ export function DeviceNameField({ value, onChange, onSubmit, maxLength, classNam
       ref={input}
       className={`${styles.field} ${className ?? ''}`}
       type="text"
-      enterKeyHint="done"
+      enterKeyHint={enterKeyHint}
       autoComplete="off"
-      placeholder="赶快给设备起个好听的名字"
-      aria-label="设备名称"
+      placeholder={placeholder}
+      aria-label={label}
       value={value}
       onChange={change}
       onCompositionStart={compositionStart}

@@ -102,6 +102,7 @@ function home(nav?: Navigator) {
     },
     nfc: () => ({ showMachineStateAlert: (o) => stateAlerts.push(o) }),
     prefs: async () => prefs,
+    progress: CommonProgressDialog._getInstance(),
     nav: () => nav,
     toast: (t) => toasts.push(t),
     showGuide: (_nav, index, top) => new Promise((close) => guides.push({ index, top, close })),

@@ -1,7 +1,8 @@
 // The device home: recipe tabs and their grid, refresh and load-more, opening a recipe, the
 // first-use guides, and the places of the header buttons and services.
-import { CommonProgressDialog } from '../../common/commonProgressDialog';
+import type { CommonProgressDialog } from '../../common/commonProgressDialog';
 import { CommonUtil } from '../../common/commonUtil';
+import { lazyModule } from '../../common/lazyModule';
 import { isR340Family, machineConfig } from '../../common/machineConfig';
 import { r310NavigatorKey } from '../../common/navigatorKeys';
 import {
@@ -15,9 +16,8 @@ import { logError, qdLog } from '../../common/qdLog';
 import { BusinessTagItem } from '../../models/businessTagItem';
 import type { RecipelInfo } from '../../models/recipelInfo';
 import type { RecipelItem, RecipelListModel } from '../../models/recipelItem';
-import { CommonRequest } from '../../network/commonRequest';
 import { MachineManager } from '../../network/machineManager';
-import { NfcManager } from '../../nfcManager/nfcManager';
+import type { NfcManager } from '../../nfcManager/nfcManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { RefreshController } from '../../refresh/refreshController';
 import { ChangeNotifier } from '../../ui/changeNotifier';
@@ -81,15 +81,45 @@ export interface R310InitAppDeps {
   openRecipe: (nav: Navigator, recipe: RecipelInfo, id: string) => Promise<unknown>;
 }
 
+// The catalogue (and its HTTP client), the NFC manager and the spinner load with their first
+// use, after the page has painted.
+const catalogue = lazyModule(() => import('../../network/commonRequest').then((m) => m.CommonRequest));
+const nfcManager = lazyModule(() => import('../../nfcManager/nfcManager').then((m) => m.NfcManager));
+const progressDialog = lazyModule(() =>
+  import('../../common/commonProgressDialog').then((m) => m.CommonProgressDialog),
+);
+
+const lazyRequests: HomeRequests = {
+  getBusinessTagList: () => catalogue().then((c) => c.getBusinessTagList()),
+  getBusinessCuvoLists: (id, page, size) => catalogue().then((c) => c.getBusinessCuvoLists(id, page, size)),
+  getRecommonedRecipels: () => catalogue().then((c) => c.getRecommonedRecipels()),
+  getCollectRecipels: () => catalogue().then((c) => c.getCollectRecipels()),
+  commonUseRecipeQuery: () => catalogue().then((c) => c.commonUseRecipeQuery()),
+  getBusinessCuvoInfo: (id) => catalogue().then((c) => c.getBusinessCuvoInfo(id)),
+};
+
+const lazyNfc: Pick<NfcManager, 'showMachineStateAlert'> = {
+  showMachineStateAlert: (options) => {
+    nfcManager()
+      .then((m) => m._getInstance().showMachineStateAlert(options))
+      .catch((e: unknown) => logError('state display', e));
+  },
+};
+
+const lazyProgress: Pick<CommonProgressDialog, 'guardRequest'> = {
+  guardRequest: (nav, request, onReply, timeoutMs) =>
+    progressDialog().then((p) => p._getInstance().guardRequest(nav, request, onReply, timeoutMs)),
+};
+
 function defaultDeps(): R310InitAppDeps {
   return {
-    requests: CommonRequest,
+    requests: lazyRequests,
     plugin: PlatformPlugin._getInstance(),
     machines: () => MachineManager._getInstance(),
-    nfc: () => NfcManager._getInstance(),
+    nfc: () => lazyNfc,
     bus: qdEventBus,
     prefs: () => SharedPreferences.getInstance(),
-    progress: CommonProgressDialog._getInstance(),
+    progress: lazyProgress,
     nav: () => r310NavigatorKey.currentState,
     toast: (t) => CommonUtil.showErrorMsg(t),
     showGuide: async () => undefined,

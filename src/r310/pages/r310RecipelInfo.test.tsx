@@ -184,6 +184,16 @@ describe('favourite and comments', { timeout: 20_000 }, () => {
     expect(field).toHaveValue('');
   });
 
+  it('the comment field takes at most 100 characters, pasted or typed', async () => {
+    await openRecipe('R310', '1001');
+    const field = screen.getByRole('textbox', { name: '写评论' });
+    await userEvent.click(field);
+    await userEvent.paste(`${'好'.repeat(99)}吃吃`);
+    expect(field).toHaveValue(`${'好'.repeat(99)}吃`);
+    await userEvent.type(field, '了');
+    expect(field).toHaveValue(`${'好'.repeat(99)}吃`);
+  });
+
   it('share hands the message to the host', async () => {
     await openRecipe('R310', '1001');
     await userEvent.click(screen.getByRole('button', { name: '分享' }));

@@ -12,6 +12,7 @@ import { browserKeyboard, type KeyboardSource } from '../../ui/keyboard';
 import { preloadOverlays, useNavigator, useRoute } from '../../ui/navigatorView';
 import { wholeCount } from '../components/commentLike';
 import { CommentListView } from '../components/commentListView';
+import { DeviceNameField } from '../dialogs/deviceNameField';
 import { assetUrl } from '../dialogs/dialogKit';
 import styles from './r310RecipelInfo.module.css';
 import { type RecipelInfoDeps, r310RecipelInfoState, type TextController } from './r310RecipelInfoState';
@@ -39,25 +40,21 @@ function CommentField({
   onSend: () => void;
 }) {
   useNotifier(controller);
+  // The rename field's rules: at most 100 characters typed, pasted or composed.
   return (
-    <input
-      ref={inputRef}
+    <DeviceNameField
+      inputRef={inputRef}
       className={styles.field}
-      type="text"
-      enterKeyHint="send"
-      placeholder="写评论"
-      aria-label="写评论"
-      maxLength={COMMENT_MAX_LENGTH}
       value={controller.text}
-      onChange={(e) => {
-        controller.text = Array.from(e.target.value).slice(0, COMMENT_MAX_LENGTH).join('');
+      onChange={(text) => {
+        controller.text = text;
       }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-          e.preventDefault();
-          onSend();
-        }
-      }}
+      onSubmit={onSend}
+      maxLength={COMMENT_MAX_LENGTH}
+      placeholder="写评论"
+      label="写评论"
+      enterKeyHint="send"
+      autoFocus={false}
     />
   );
 }

@@ -133,16 +133,16 @@ function world(mdcode: string = R310, extra: Partial<MachineMsg> = {}) {
       }),
     },
     sheets: {
-      confirm: vi.fn(async (_nav: Navigator, r340: boolean, kind: string) => {
-        log.push(`confirm ${r340 ? 'r340' : 'r310'} ${kind}`);
+      confirm: vi.fn(async (_nav: Navigator, look: string, kind: string) => {
+        log.push(`confirm ${look} ${kind}`);
         return answers.confirm.shift();
       }),
-      success: vi.fn(async (_nav: Navigator, r340: boolean, tip: { content: string; bubbleText: string }) => {
-        log.push(`success ${r340 ? 'r340' : 'r310'} ${tip.content} ${tip.bubbleText}`);
+      success: vi.fn(async (_nav: Navigator, look: string, tip: { content: string; bubbleText: string }) => {
+        log.push(`success ${look} ${tip.content} ${tip.bubbleText}`);
         return true;
       }),
-      pickTime: vi.fn(async (_nav: Navigator, r340: boolean) => {
-        log.push(`picker ${r340 ? 'r340' : 'r310'}`);
+      pickTime: vi.fn(async (_nav: Navigator, look: string) => {
+        log.push(`picker ${look}`);
         return answers.pick;
       }),
     },

@@ -2,7 +2,8 @@
 // current device now or at a booked time, the favourite, the comments and the keyboard.
 // No DOM here: the page view draws it and hands it its navigator and route.
 import { CommonUtil } from '../../common/commonUtil';
-import { isR340Family, machineConfig } from '../../common/machineConfig';
+import { type LookName, lookOf } from '../../common/deviceLook';
+import { machineConfig } from '../../common/machineConfig';
 import { qdEventBus, UxRecipeSaveEvent } from '../../common/qdEventBus';
 import { logError, qdLog } from '../../common/qdLog';
 import {
@@ -204,8 +205,13 @@ export class r310RecipelInfoState extends ChangeNotifier {
     return this.machines.machine.mdcode ?? '';
   }
 
+  /** The look of the current device: its sheets, pickers and favourite request. */
+  get look(): LookName {
+    return lookOf(this.mdcode);
+  }
+
   get isR340Look(): boolean {
-    return isR340Family(this.mdcode);
+    return this.look === 'r340';
   }
 
   /** The page is still on its navigator (shown or covered). */
@@ -527,7 +533,7 @@ export class r310RecipelInfoState extends ChangeNotifier {
 
   private showSuccess(body: string, bubble: string): void {
     this.sheets
-      .success(this.place.nav, this.isR340Look, { title: '"碰一碰"成功', content: body, bubbleText: bubble })
+      .success(this.place.nav, this.look, { title: '"碰一碰"成功', content: body, bubbleText: bubble })
       .catch((e: unknown) => logError('success tip', e));
   }
 
@@ -538,7 +544,7 @@ export class r310RecipelInfoState extends ChangeNotifier {
       const name = this.recipelInfo.name ?? '';
       if ((await this.obtainCookContent()) === undefined) return;
       this.point('touch_cloud_popup', `touch_cloud_popup_${md}&制作`);
-      const answer = await this.sheets.confirm(this.place.nav, this.isR340Look, 'cook');
+      const answer = await this.sheets.confirm(this.place.nav, this.look, 'cook');
       if (answer !== true) return;
       if (!(await this.write(0, this.cookArgs()))) return;
       const type = this.recipelInfo.type;
@@ -563,10 +569,10 @@ export class r310RecipelInfoState extends ChangeNotifier {
       const md = this.mdcode;
       const name = this.recipelInfo.name ?? '';
       this.point('touch_cloud_reserve', `touch_cloud_reserve_${md}&${name}`);
-      const picked: unknown = await this.sheets.pickTime(this.place.nav, this.isR340Look);
+      const picked: unknown = await this.sheets.pickTime(this.place.nav, this.look);
       if (!Array.isArray(picked) || picked.length < 3) return;
       const [label, hex, minutes] = picked.map((x) => String(x));
-      const answer = await this.sheets.confirm(this.place.nav, this.isR340Look, 'booking');
+      const answer = await this.sheets.confirm(this.place.nav, this.look, 'booking');
       if (answer !== true) return;
       if ((await this.obtainCookContent()) === undefined) return;
       if (!(await this.write(2, this.cookArgs(hex)))) {

@@ -8,7 +8,7 @@ import {
 import { ZOVBaseModelEntity } from '../../../beans/zov_base_model_entity';
 import { qdLog } from '../../../common/qdLog';
 import { isJsonMap, type JsonOutMap } from '../../../json/json';
-import { DioRequest } from '../../../network/dioRequest';
+import type { DioRequest } from '../../../network/dioRequest';
 import type { HttpReply } from '../../../network/httpUtil';
 import { QdToast } from '../customUI/qdToast';
 import { QdQueManager } from './qdQueManager';
@@ -27,6 +27,16 @@ type Requests = Pick<
   'getBasicInfo' | 'saveUserDiet' | 'queryQuestionnaires' | 'saveQue' | 'createReport'
 >;
 
+// The HTTP stack loads with the first request, not before the intro pages' first paint.
+const dio = () => import('../../../network/dioRequest').then((m) => m.DioRequest);
+const lazyDio: Requests = {
+  getBasicInfo: async (body) => (await dio()).getBasicInfo(body),
+  saveUserDiet: async (body) => (await dio()).saveUserDiet(body),
+  queryQuestionnaires: async (body) => (await dio()).queryQuestionnaires(body),
+  saveQue: async (body) => (await dio()).saveQue(body),
+  createReport: async (body) => (await dio()).createReport(body),
+};
+
 /** No bodies or reports in the log: the path's last part and the status. */
 function logReply(what: string, reply: HttpReply): void {
   qdLog(`${what}: ${reply.statusCode}`);
@@ -38,7 +48,7 @@ function logReply(what: string, reply: HttpReply): void {
  */
 export async function vmSaveUserDiet(
   form: Record<string, string>,
-  requests: Pick<typeof DioRequest, 'saveUserDiet'> = DioRequest,
+  requests: Pick<typeof DioRequest, 'saveUserDiet'> = lazyDio,
   toast: (text: string) => void = (t) => QdToast._getInstance().showToast(t),
 ): Promise<DietSaveuserModelEntity | null> {
   withBirthdayTime(form);
@@ -60,7 +70,7 @@ export class ZovViewModel {
     private readonly manager: QdQueManager = QdQueManager.instance,
     private readonly toast: (text: string) => void = (t) => QdToast._getInstance().showToast(t),
   ) {
-    this.requests = { ...DioRequest, ...requests };
+    this.requests = { ...lazyDio, ...requests };
   }
 
   /** The introduction of an evaluation, or null when the service refuses; a malformed reply rejects. */
