@@ -1,6 +1,6 @@
 // Start-up cost of the module against an empty React 19 app built the same way:
 // gzip size of the JavaScript loaded before the root's first paint, and the time to that paint.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -85,6 +85,9 @@ async function answerFromStandin(context, ownOrigin) {
   );
 }
 
+const routeOf = (routeName, args) => JSON.stringify({ routeName, sessionInfo: '', machineInfo: '', args });
+const detail = routeOf('recipeDetailsNewRoute', { id: '1001' });
+const allComments = routeOf('routeRecipeAllComment', { id: '1001', dcode: '38526' });
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
@@ -101,6 +104,18 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(discover)}`,
+  },
+  {
+    name: 'module "recipeDetailsNewRoute"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(detail)}`,
+  },
+  {
+    name: 'module "routeRecipeAllComment"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(allComments)}`,
   },
   {
     name: 'module "routeA"',
@@ -264,10 +279,17 @@ if (scrolled.error) {
 }
 process.exitCode = over || !feedOk ? 1 : 0;
 
-// The device recipe page's own budgets, in the built harness.
+// The device recipe page's own budgets, then the recipe detail page's, in the built harness.
 const startUp = process.exitCode;
 await import('./recipePage.mjs');
+if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./detail.mjs');
+else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');
 if (startUp) process.exitCode = startUp;
+
+// The report page's tab switch, in the harness the device recipe page's run has built.
+const before = process.exitCode;
+await import('./reportTabs.mjs');
+if (before) process.exitCode = before;
 
 // The evaluation road's sheet and question timings, in the built harness.
 const beforeEvaluation = process.exitCode;

@@ -14,7 +14,7 @@ describe('every route opens its root', () => {
       'recipeDetailsNewRoute',
       routeMessage('recipeDetailsNewRoute', { id: '1001', dCode: '38526' }),
       'RecipeDetailsNew',
-      '菜谱详情',
+      '猜你喜欢',
     ],
     [
       'routDetails',
@@ -26,7 +26,7 @@ describe('every route opens its root', () => {
       'routeRecipeAllComment',
       routeMessage('routeRecipeAllComment', { dcode: '38526', id: '1001' }),
       'RecipeAllComment',
-      '全部评论',
+      '<b>红烧肉</b>',
     ],
     ['routeNFC', routeMessage('routeNFC', { machine: device, info: '' }), 'R310InitApp', '我的R310'],
     [

@@ -3,11 +3,13 @@ import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../testkit/simulatedHost';
 import { generalMethods, nfcMethods } from '../testkit/workingHost';
 import { AppliancePanel } from './appliancePanel';
+import { CloudAppliancePanel } from './cloudAppliancePanel';
 import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { HealthPanel } from './healthPanel';
 import { HomePanel } from './homePanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
+import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
 
 function outcomeText(c: HostCall): string {
@@ -207,6 +209,7 @@ function StandinSection({ harness }: { harness: Harness }) {
   if (!store) return null;
   return (
     <>
+      <CloudAppliancePanel store={store} />
       <FeedPanel store={store} />
       <HealthPanel store={store} />
       <StandinPanel store={store} />
@@ -227,6 +230,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
     <div className="harness">
       <div className="phone">
         <iframe id="phone" title="phone" src="module.html" />
+        <SimulatedKeyboard />
         <HostTabBar harness={harness} />
         {closed > 0 && <div className="closed">the module asked the host to close it ({closed})</div>}
       </div>

@@ -77,6 +77,21 @@ export const sampleRoutes: SampleRoute[] = [
     label: 'recipeDetailsNewRoute',
     message: (s) => msg('recipeDetailsNewRoute', s, { id: '1001', dCode: '38526' }),
   },
+  ...(
+    [
+      ['server start', '1040'],
+      ['server start, two appliances', '1043'],
+      ['host start', '1044'],
+      ['mini program', '1045'],
+      ['add device', '1042'],
+      ['unsupported', '1046'],
+      ['not found', '1032'],
+      ['sparse', '1048'],
+    ] as const
+  ).map(([what, id]) => ({
+    label: `recipeDetailsNewRoute ${what} (${id})`,
+    message: (s: string) => msg('recipeDetailsNewRoute', s, { id }),
+  })),
   { label: 'routDetails', message: (s) => msg('routDetails', s, { dcode: '38526', id: '1001' }) },
   {
     label: 'routeRecipeAllComment',

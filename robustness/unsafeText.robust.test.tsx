@@ -11,6 +11,7 @@ import { PlatformPlugin } from '../src/platform/platformPlugin';
 import { seedRecipes } from '../standin/fixtures/recipes';
 import { withOnboarding } from '../testkit/onboarding';
 import { SimulatedAppliance } from '../testkit/simulatedAppliance';
+import { harnessSession } from '../testkit/standin';
 import {
   deviceRoute,
   devices,
@@ -62,6 +63,20 @@ async function expectInert(literal: string): Promise<void> {
 }
 
 const envelope = (data: unknown) => stringifyJson({ code: '0', msg: '成功', data: data as JsonMap });
+
+/** A comment of the stand-in whose text and official reply are the text. */
+const markedComment = (m: string) => ({
+  id: 'c-markup',
+  subjectId: '1040',
+  userId: 'u-30000001',
+  content: m,
+  reply: m,
+  created: '2025-12-01 10:00:00',
+  likedBy: [],
+});
+
+const recipeRoute = (routeName: string, args: Record<string, string>) =>
+  stringifyJson({ routeName, sessionInfo: JSON.stringify(harnessSession), machineInfo: '', args });
 
 /** A model record of the server, named by the text. */
 const modelNamed = (mname: string, dcode = 38526) => ({
@@ -266,6 +281,33 @@ const surfaces: [name: string, show: (m: string) => Promise<string>][] = [
       return m;
     },
   ]),
+  [
+    'recipe detail: the recipe name, tips and a comment with its reply from the server',
+    async (m) => {
+      const r = o.api.store.data.recipes.find((x) => x.id === '1040');
+      if (!r) throw new Error('no recipe 1040 in the fixtures');
+      r.name = m;
+      r.tips = m;
+      o.api.store.data.comments.unshift(markedComment(m));
+      await route(recipeRoute('recipeDetailsNewRoute', { id: '1040' }));
+      await screen.findByRole('toolbar', { name: '操作栏' });
+      return m;
+    },
+  ],
+  [
+    'all comments: the recipe name and a comment with its reply from the server',
+    async (m) => {
+      const r = o.api.store.data.recipes.find((x) => x.id === '1040');
+      if (!r) throw new Error('no recipe 1040 in the fixtures');
+      r.name = m;
+      o.api.store.data.comments.unshift(markedComment(m));
+      await route(recipeRoute('routeRecipeAllComment', { id: '1040', dcode: '38526' }));
+      await screen.findByRole('region', { name: '评论' });
+      // The page's spinner stays its full 3 s.
+      await pass(3200);
+      return m;
+    },
+  ],
 ];
 
 describe('outside texts with markup', () => {

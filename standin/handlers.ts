@@ -1,6 +1,6 @@
 // The stand-in's request handlers: every path of the maker's API and of the health
 // service, on each API base address, and the pictures of the image host.
-import { delay, HttpResponse, http } from 'msw';
+import { bypass, delay, HttpResponse, http } from 'msw';
 import { isJsonMap, type JsonOutMap, type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import { settings } from '../src/settings';
 import { healthRoutes } from './healthRoutes';
@@ -120,6 +120,12 @@ export function createStandinHandlers(store: StandinStore, options: StandinHandl
     return response;
   };
 
+  // Recipe videos: one short clip of our own, from the module's files (in the browser only).
+  const videos = http.get(`${imageHost}/cuvo/video/*`, () => {
+    if (typeof location === 'undefined') return new HttpResponse(null, { status: 404 });
+    return fetch(bypass(new URL(`${import.meta.env.BASE_URL}standin/recipe.webm`, location.origin)));
+  });
+
   const images = http.get(`${imageHost}/*`, ({ request }) => {
     return new HttpResponse(drawImage(new URL(request.url)), {
       status: 200,
@@ -127,5 +133,5 @@ export function createStandinHandlers(store: StandinStore, options: StandinHandl
     });
   });
 
-  return [images, ...bases.map((base) => http.all(`${base}/*`, serve))];
+  return [videos, images, ...bases.map((base) => http.all(`${base}/*`, serve))];
 }

@@ -8,6 +8,7 @@ import {
   type JsonWritable,
   textForm,
 } from '../src/json/json';
+import { type FxAppliance, startRules } from './fixtures/cloudAppliances';
 import { faults, models } from './fixtures/devices';
 import {
   banners,
@@ -112,6 +113,14 @@ function page<T>(list: T[], pageNum: number, pageSize: number): T[] {
 
 function boundDevice(ctx: RouteContext, did: string) {
   return ctx.store.data.bindings.find((b) => b.did === did && b.userId === ctx.session.userId);
+}
+
+/** A cloud appliance of the signed-in user, by "dev_id"; anyone else's or an unknown one is refused. */
+function ownAppliance(ctx: RouteContext): FxAppliance {
+  const id = text(ctx, 'dev_id');
+  const a = ctx.store.data.appliances.find((x) => x.deviceId === id);
+  if (!a || a.owner !== ctx.session.userId) throw new Refusal('4031', '设备不存在或无权操作');
+  return a;
 }
 
 function toggle(set: Set<string>, key: string): boolean {
@@ -346,20 +355,34 @@ export const makerRoutes: Record<string, Route> = {
     return { data: null };
   },
   [P.control]: (ctx) => {
+    const type = optText(ctx, 'ctrl_type');
+    if (type === 'DEV_STATUS' && !ownAppliance(ctx).online) throw new Refusal('4001', '设备不在线');
     ctx.store.data.commands.push(ctx.raw);
-    return { data: { ctrl_type: optText(ctx, 'ctrl_type') ?? null } };
+    return { data: { ctrl_type: type ?? null } };
   },
   [P.queryParams]: (ctx) => {
     const r = recipeById(ctx, text(ctx, 'menu_id'));
-    return { data: [{ p_name: 'start', p_value: `START_CLOUD_${r.dcode}_1_${r.code}` }] };
+    const value = `START_CLOUD_${r.dcode}_1_${r.code}`;
+    ctx.store.data.startParams.add(value);
+    return { data: [{ p_name: 'start', p_value: value }] };
   },
   [P.deviceStatus]: (ctx) => {
-    text(ctx, 'dev_id');
-    return { data: { status: { work_status: '0', online: '1' } } };
+    const a = ownAppliance(ctx);
+    return { data: { status: { work_status: a.workStatus, online: a.online ? '1' : '0' } } };
   },
   [P.command]: (ctx) => {
+    const cmd = optText(ctx, 'cmd');
+    if (optText(ctx, 'ctrl_type') === 'START') {
+      const a = ownAppliance(ctx);
+      if (cmd === undefined || !ctx.store.data.startParams.has(cmd))
+        throw new Refusal('4002', '启动参数无效');
+      if (!a.online) throw new Refusal('4001', '设备不在线');
+      const rule = startRules[a.mdcode];
+      if (rule && !rule.idle.includes(textForm(a.workStatus))) throw new Refusal('4003', '设备正在工作中');
+      a.workStatus = rule?.working ?? '1';
+    }
     ctx.store.data.commands.push(ctx.raw);
-    return { data: { cmd: optText(ctx, 'cmd') ?? null } };
+    return { data: { cmd: cmd ?? null } };
   },
   [P.menuCookLog]: (ctx) => {
     ctx.store.data.menuCookLogs.push(ctx.raw);

@@ -1,5 +1,6 @@
 // The stand-in's in-memory data, seeded from the fixtures. Writes persist until `reset()`.
 // Switches make a path answer badly.
+import { type FxAppliance, seedAppliances, seedCloudRecipes } from './fixtures/cloudAppliances';
 import { type FxComment, seedComments } from './fixtures/comments';
 import { type FxBinding, knownDevices, seedBindings } from './fixtures/devices';
 import { withFeedSections } from './fixtures/feedRecipes';
@@ -64,6 +65,10 @@ export interface StandinData {
   nfcLogs: unknown[];
   menuCookLogs: unknown[];
   commands: unknown[];
+  /** The cloud appliances and the state each holds. */
+  appliances: FxAppliance[];
+  /** Start parameters handed out, which a start command must carry. */
+  startParams: Set<string>;
   health: Map<string, HealthState>;
   /** Production stamps that replace a device's own, by device id; null: the server has none. */
   produceStamps: Map<string, number | null>;
@@ -80,6 +85,7 @@ function seed(benchRecommend = 0): StandinData {
   return {
     recipes: [
       ...withFeedSections(seedRecipes()),
+      ...seedCloudRecipes(),
       ...weekRecipes(new Date()),
       ...benchRecipes(benchRecommend, new Date()),
     ],
@@ -95,6 +101,8 @@ function seed(benchRecommend = 0): StandinData {
     nfcLogs: [],
     menuCookLogs: [],
     commands: [],
+    appliances: seedAppliances(),
+    startParams: new Set(),
     health: new Map(),
     produceStamps: new Map(),
     nextId: 1,

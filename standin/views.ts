@@ -59,7 +59,7 @@ function countView(r: FxRecipe): JsonOutMap {
 
 export const recipeImage = (r: FxRecipe) =>
   r.noImage ? '' : imageUrl(`menu/${r.id}.png`, 750, Number(r.id) % 2 === 0 ? 900 : 560);
-const video = (r: FxRecipe) => (r.hasVideo ? `${settings.imageHost}/cuvo/video/${r.id}.mp4` : null);
+const video = (r: FxRecipe) => (r.hasVideo ? `${settings.imageHost}/cuvo/video/${r.id}.webm` : null);
 const targetUrl = (r: FxRecipe) => webPage(`/recipe/${r.id}`);
 
 export interface ListOptions {
@@ -183,7 +183,7 @@ function fullDetailView(store: StandinStore, r: FxRecipe, userId: string): JsonO
     capacity: r.capacity,
     fraction: 0,
     has_craft_tags: false,
-    product_model: productView(r.dcode),
+    product_model: productView(r.productCode ?? r.dcode),
     count: countView(r),
     author: authorView(r.author),
     main_material_list: r.main.map((m, i) => materialView(r, m, i, 1)),

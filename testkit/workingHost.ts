@@ -2,6 +2,8 @@
 // the unit tests and the robustness families all start from it.
 import { isJsonMap, type JsonValue, stringifyJson } from '../src/json/json';
 import { setHostTransport } from '../src/platform/hostBridge';
+import { appliancesOf, seedAppliances } from '../standin/fixtures/cloudAppliances';
+import { harnessSession } from '../standin/fixtures/session';
 import { ApplianceHost } from './simulatedApplianceHost';
 import { SimulatedHost } from './simulatedHost';
 
@@ -40,7 +42,7 @@ export function installHostDefaults(host: SimulatedHost): void {
     kind: 'handler',
     handle: (args: JsonValue) => {
       const dcode = isJsonMap(args) && typeof args.dcode === 'string' ? args.dcode : '';
-      return stringifyJson([{ deviceId: `dev-${dcode}-01`, mdcode: dcode }]);
+      return stringifyJson(appliancesOf(seedAppliances(), harnessSession.userId, dcode));
     },
   });
   host.setDefault('nfc.show', { kind: 'value', value: { initNfc: '2' } });

@@ -33,6 +33,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the handle of a spinner', () => {
+  it.each([
+    ['before it is pushed', 5],
+    ['once it is up', 50],
+  ])('closes its own spinner %s, and never a later one', (_c, wait) => {
+    const nav = navWithPage();
+    const first = dialog.show(nav);
+    vi.advanceTimersByTime(wait);
+    first.dismiss();
+    vi.advanceTimersByTime(50);
+    expect(kinds(nav)).toEqual(['home', 'list']);
+    dialog.show(nav);
+    vi.advanceTimersByTime(50);
+    first.dismiss();
+    expect(kinds(nav)).toEqual(['home', 'list', 'popup']);
+  });
+});
+
 describe('show and hide', () => {
   it('shows the spinner 18 ms after show and closes it 180 ms after hide, then runs the callback', () => {
     const nav = navWithPage();

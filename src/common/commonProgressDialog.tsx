@@ -20,6 +20,13 @@ interface Spinner {
   pushTimer: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** One spinner asked for: dismissing it closes that spinner only. */
+export interface ProgressHandle {
+  dismiss(): void;
+}
+
+const NO_SPINNER: ProgressHandle = { dismiss: () => {} };
+
 export class CommonProgressDialog {
   private static _instance: CommonProgressDialog | undefined;
   private current: Spinner | undefined;
@@ -39,14 +46,18 @@ export class CommonProgressDialog {
     return c && c.pushTimer === undefined && c.route.isActive ? c.route : undefined;
   }
 
-  /** Put a spinner over the page 18 ms from now. While one is asked for or up, that one stays. */
-  show(nav: Navigator | undefined): void {
+  /**
+   * Put a spinner over the page 18 ms from now. While one is asked for or up, that one stays.
+   * The handle closes the spinner shown for this call, never a later one.
+   */
+  show(nav: Navigator | undefined): ProgressHandle {
     if (!nav) {
       qdLog('progress: no navigator to show on');
-      return;
+      return NO_SPINNER;
     }
     const c = this.current;
-    if (c && c.nav === nav && !nav.disposed && (c.pushTimer !== undefined || c.route.isActive)) return;
+    if (c && c.nav === nav && !nav.disposed && (c.pushTimer !== undefined || c.route.isActive))
+      return this.handle(c);
     if (c) this.close(c);
     const route = new PopRoute({
       transitionDuration: SPINNER_TRANSITION_MS,
@@ -65,6 +76,15 @@ export class CommonProgressDialog {
         .catch((e: unknown) => logError('progress', e));
     }, SHOW_DELAY_MS);
     this.current = spinner;
+    return this.handle(spinner);
+  }
+
+  private handle(spinner: Spinner): ProgressHandle {
+    return {
+      dismiss: () => {
+        if (this.live() === spinner) this.close(spinner);
+      },
+    };
   }
 
   /** 180 ms from now, close the spinner and then run the callback; nothing when none is up. */

@@ -6,6 +6,12 @@ import { logError, qdLog } from './qdLog';
 
 const NEW_FOR_SECONDS = 2_592_000;
 
+/** What the share message reads of a recipe: the device pages' recipe and the feed's detail alike. */
+export type ShareableRecipe = Pick<RecipelInfo, 'name' | 'target_url' | 'image_url'> & {
+  dcode?: unknown;
+  author?: { id?: string };
+};
+
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -55,7 +61,7 @@ export class CommonViewModel {
   }
 
   /** The share message of a recipe, or undefined when there is no recipe or no author. */
-  static shareMessage(recipe: RecipelInfo | undefined | null, subjectId: string): string | undefined {
+  static shareMessage(recipe: ShareableRecipe | undefined | null, subjectId: string): string | undefined {
     if (!recipe?.author) return undefined;
     return stringifyJson({
       content: '分享内容',

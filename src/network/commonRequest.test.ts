@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyDevice, withStandin } from '../../testkit/standin';
 import { qdEventBus, UxRecipelItemChangeEvent } from '../common/qdEventBus';
-import { type JsonMap, type JsonValue, stringifyJson } from '../json/json';
+import { type JsonMap, type JsonValue, jsonWhole, stringifyJson } from '../json/json';
 import { JsonDateTime } from '../json/jsonDateTime';
 import { showToast } from '../ui/toast';
 import { CommonRequest } from './commonRequest';
@@ -206,14 +206,14 @@ const rows: Row[] = [
       CommonRequest.deviceControl({
         payload: {},
         ctrl_type: 'DEV_STATUS',
-        mdcode: '38526',
-        dev_id: 'r310-a1b2c3',
+        mdcode: '16385',
+        dev_id: 'cd-16385-01',
         is_new: '1',
-        menu_id: '1001',
+        menu_id: '1040',
         user_Id: 'u-20261221',
       }),
     commonUrls.deviceControlUrl,
-    '{"payload":{},"ctrl_type":"DEV_STATUS","mdcode":"38526","dev_id":"r310-a1b2c3","is_new":"1","menu_id":"1001","user_Id":"u-20261221"}',
+    '{"payload":{},"ctrl_type":"DEV_STATUS","mdcode":"16385","dev_id":"cd-16385-01","is_new":"1","menu_id":"1040","user_Id":"u-20261221"}',
     (r: string) => expect(r).toBe('0'),
   ],
   [
@@ -225,24 +225,27 @@ const rows: Row[] = [
   ],
   [
     'deviceStatus',
-    () => CommonRequest.deviceStatus({ dev_id: 'r310-a1b2c3' }),
+    () => CommonRequest.deviceStatus({ dev_id: 'cd-16385-01' }),
     commonUrls.getDeviceStatus,
-    '{"dev_id":"r310-a1b2c3"}',
+    '{"dev_id":"cd-16385-01"}',
     (r: JsonMap) => expect(pick(pick(r.data, 'status'), 'work_status')).toBe('0'),
   ],
   [
     'deviceCmdControl',
-    () =>
-      CommonRequest.deviceCmdControl({
-        mdcode: '38526',
-        dev_id: 'r310-a1b2c3',
+    async () => {
+      // A start carries the parameter the server handed out for the recipe.
+      await CommonRequest.deviceQueryParams({ menu_id: '1040', dcode: jsonWhole(16385) });
+      return CommonRequest.deviceCmdControl({
+        mdcode: '16385',
+        dev_id: 'cd-16385-01',
         user_Id: 'u-20261221',
-        cmd: 'START_CLOUD_38526_1_11',
+        cmd: 'START_CLOUD_16385_1_50',
         is_new: '1',
         ctrl_type: 'START',
-      }),
+      });
+    },
     commonUrls.cmdControl,
-    '{"mdcode":"38526","dev_id":"r310-a1b2c3","user_Id":"u-20261221","cmd":"START_CLOUD_38526_1_11","is_new":"1","ctrl_type":"START"}',
+    '{"mdcode":"16385","dev_id":"cd-16385-01","user_Id":"u-20261221","cmd":"START_CLOUD_16385_1_50","is_new":"1","ctrl_type":"START"}',
     (r: JsonMap) => expect(r.code).toBe('0'),
   ],
   [
@@ -260,7 +263,7 @@ const rows: Row[] = [
     (r: JsonValue[]) =>
       expect(
         r.flatMap((g) => (pick(g, 'devices') as JsonValue[]).map((d) => String(pick(d, 'dcode')))),
-      ).toEqual(['38526', '41657', '40094', '41929']),
+      ).toEqual(['38526', '41657', '40094', '41929', '16385', '16389', '16390', '17409', '12291', '12']),
   ],
 
   // favourites and likes

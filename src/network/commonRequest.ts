@@ -119,6 +119,12 @@ function mapsOf<T>(list: JsonValue[], what: string, read: (m: JsonMap) => T): T[
 
 const isNumberOne = (v: JsonValue | undefined) => isLosslessNumber(v) && Number(v.value) === 1;
 
+/** A switch's new state: on when "data" is 1; a reply without "data" tells nothing (null). */
+function switchedOn(reply: HttpReply): boolean | null {
+  const d = data(reply);
+  return d === undefined ? null : isNumberOne(d);
+}
+
 function logReply(caption: string, reply: HttpReply): void {
   CommonUtil.QDLog(`${caption}${stringifyJson(reply.data)}`);
 }
@@ -498,12 +504,10 @@ export class CommonRequest {
     );
   }
 
-  /** The same switch for a named model code; true when the recipe is now a favourite. */
-  static async collectNewRecipeNew(subjectId: string, code: string): Promise<boolean> {
+  /** The same switch for a named model code; true when the recipe is now a favourite, null when refused. */
+  static async collectNewRecipeNew(subjectId: string, code: string): Promise<boolean | null> {
     const body = { subject_id: subjectId, source: 1, mdcode: code };
-    return read(commonUrls.NFC_DEVICE_RECIPE_COLLECT_CLICK, body, true, false, (reply) =>
-      isNumberOne(data(reply)),
-    );
+    return read(commonUrls.NFC_DEVICE_RECIPE_COLLECT_CLICK, body, true, null, (reply) => switchedOn(reply));
   }
 
   /** Switch the user's like of a recipe (type 0) or a comment (type 1). */
@@ -517,15 +521,15 @@ export class CommonRequest {
     return flag(commonUrls.business_zan_url, body, true);
   }
 
-  /** The same like switch; true when the subject is now liked. */
+  /** The same like switch; true when the subject is now liked, null when refused. */
   static async commonIsGood(
     subjectId: string,
     title: string,
     author: string,
     type: number,
-  ): Promise<boolean> {
+  ): Promise<boolean | null> {
     const body = { subject_id: subjectId, type, title, create_user: author, user_id: userId() };
-    return read(commonUrls.business_zan_url, body, true, false, (reply) => isNumberOne(data(reply)));
+    return read(commonUrls.business_zan_url, body, true, null, (reply) => switchedOn(reply));
   }
 
   // ---- recipe content, lists and comments

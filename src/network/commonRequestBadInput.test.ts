@@ -300,9 +300,9 @@ const ops: Op[] = [
     () => C.collectNewRecipeNew('1003', '38526'),
     U.NFC_DEVICE_RECIPE_COLLECT_CLICK,
     'envelope',
-    false,
+    null,
     true,
-    false,
+    null,
     false,
   ),
   op(
@@ -320,9 +320,9 @@ const ops: Op[] = [
     () => C.commonIsGood('1001', 't', 'a', 0),
     U.business_zan_url,
     'envelope',
-    false,
+    null,
     true,
-    false,
+    null,
     false,
   ),
   op(

@@ -40,17 +40,16 @@ afterEach(() => {
 });
 
 describe('NetworkImage before the cache has opened', () => {
-  it('loads from the network at once, opens the cache meanwhile and has it keep the picture', async () => {
+  it('loads from the network at once; the cache opens after the picture has loaded and keeps it', async () => {
     vi.useFakeTimers();
     fake.lookup.mockResolvedValue(new Blob([new Uint8Array([1])], { type: 'image/png' }));
     const { container } = render(view());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(picture(container)?.getAttribute('src')).toBe(src);
-    expect(fake.lookup).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(fake.open).toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([fake.lookup, fake.open].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     fireEvent.load(picture(container) as HTMLImageElement);
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(fake.store).toHaveBeenCalledWith(src);
   });
 

@@ -61,8 +61,17 @@ async function cachedPicture(src: string): Promise<Blob | undefined> {
   return cache?.lookup(src);
 }
 
+/** Resolves when the page is idle (opening the index is heavy work), at the latest after 2 s. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 300);
+  });
+}
+
 function keepPicture(src: string): void {
-  loadCache()
+  (cacheOpen ? Promise.resolve() : whenIdle().then(whenImageCacheOpen))
+    .then(() => loadCache())
     .then((m) => m?.imageCache())
     .then((cache) => cache?.store(src))
     .catch((e: unknown) => logError('image cache store', e));
@@ -100,9 +109,9 @@ export function NetworkImage({ src, placeholder, placeholderRatio, className, al
       settled = true;
       setShown((s) => (s.src === src ? { ...s, url: src, fromCache: false } : s));
     };
-    // A picture never waits for the index to open: until it is, load from the network.
+    // A picture never waits for the index to open: until it is, load from the network; the
+    // index opens once a picture has loaded and the page is idle.
     if (!cacheOpen) {
-      void whenImageCacheOpen();
       fromNetwork();
       return () => {
         settled = true;

@@ -34,16 +34,21 @@ describe('RecipeDetailsModel', () => {
   });
 
   it.each([
-    'tag_list',
-    'count',
-    'author',
-    'product_model',
-    'create_time',
-    'update_time',
-    'step_vo_list',
-    'nutrient_list',
-  ])('fails without "%s"', (key) => {
-    expect(() => read({}, [key])).toThrow(JsonKindError);
+    ['tag_list', []],
+    ['step_vo_list', []],
+    ['nutrient_list', []],
+    ['count', undefined],
+    ['author', undefined],
+    ['product_model', undefined],
+    ['create_time', undefined],
+    ['update_time', undefined],
+  ])('reads an absent or null "%s" as %j', (key, value) => {
+    expect(read({}, [key])[key as keyof RecipeDetailsModel]).toEqual(value);
+    expect(read({ [key]: 'null' })[key as keyof RecipeDetailsModel]).toEqual(value);
+  });
+
+  it('reads a step without pictures with an empty list of them', () => {
+    expect(read({ step_vo_list: '[{"content":"x"}]' }).step_vo_list?.[0]?.image_list).toEqual([]);
   });
 
   it('reads a date without a zone as local time and writes it back so', () => {
@@ -62,7 +67,8 @@ describe('RecipeDetailsModel', () => {
     ['a tag "sort" with a fraction', { tag_list: '[{"sort":1.5}]' }],
     ['a material "sort" as text', { main_material_list: '[{"sort":"1"}]' }],
     ['a step picture that is not a text', { step_vo_list: '[{"image_list":[1]}]' }],
-    ['a step without pictures', { step_vo_list: '[{"content":"x"}]' }],
+    ['a list that is a map', { tag_list: '{"name":"x"}' }],
+    ['a record that is a list', { author: '[]' }],
     ['a list item that is not a map', { tag_list: '["x"]' }],
     ['an unreadable date', { create_time: '"2021-13-01 12:00:00"' }],
   ])('fails on %s', (_n, patch) => {
@@ -114,7 +120,10 @@ describe('RecipeDetailsModel', () => {
     expect(out).toContain('"equivalent":500.0');
   });
 
-  it('cannot write an empty model, whose records and dates have no value', () => {
-    expect(() => new RecipeDetailsModel().toJson()).toThrow();
+  it('writes an empty model with null records and dates and empty lists, and reads it back', () => {
+    const out = new RecipeDetailsModel().toJson();
+    expect([out.author, out.count, out.create_time, out.tag_list]).toEqual([null, null, null, []]);
+    const again = RecipeDetailsModel.fromJson(parseJsonMap(stringifyJson(out)));
+    expect([again.author, again.create_time, again.tag_list]).toEqual([undefined, undefined, []]);
   });
 });

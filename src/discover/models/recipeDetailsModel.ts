@@ -12,7 +12,6 @@ import {
   readText,
   readTextList,
   readWhole,
-  required,
 } from '../../json/json';
 import { type JsonDateTime, readDateTime } from '../../json/jsonDateTime';
 
@@ -20,21 +19,17 @@ const untyped = (json: JsonMap, key: string): JsonValue | undefined => {
   const v = readAny(json, key);
   return v === null ? undefined : v;
 };
-const requiredList = (json: JsonMap, key: string): JsonValue[] => [
-  ...required(readList(json, key), key, 'list'),
-];
+// An absent or null list reads as empty, an absent or null record as absent; a value of
+// another kind still fails the read.
+const anyList = (json: JsonMap, key: string): JsonValue[] => [...(readList(json, key) ?? [])];
 
-function requiredRecord<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T {
-  return read(required(readMap(json, key), key, 'map'));
+function record<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
+  const m = readMap(json, key);
+  return m === undefined ? undefined : read(m);
 }
 
-function requiredRecords<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
-  return required(readMapList(json, key, read), key, 'list');
-}
-
-function needed<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new Error(`"${key}" has no value to write`);
-  return value;
+function records<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
+  return readMapList(json, key, read) ?? [];
 }
 
 export class Author {
@@ -219,7 +214,7 @@ export class StepVoList {
       content: readText(json, 'content'),
       image_url: readText(json, 'image_url'),
       sort: readWhole(json, 'sort'),
-      image_list: required(readTextList(json, 'image_list'), 'image_list', 'list of texts'),
+      image_list: readTextList(json, 'image_list') ?? [],
     });
   }
 
@@ -228,7 +223,7 @@ export class StepVoList {
       content: orNull(this.content),
       image_url: orNull(this.image_url),
       sort: orNull(this.sort),
-      image_list: [...needed(this.image_list, 'image_list')],
+      image_list: [...(this.image_list ?? [])],
     };
   }
 }
@@ -325,9 +320,9 @@ export class RecipeDetailsModel {
     m.id = readText(json, 'id');
     m.video_url = untyped(json, 'video_url');
     m.create_user = readText(json, 'create_user');
-    m.create_time = required(readDateTime(json, 'create_time'), 'create_time', 'date-time text');
+    m.create_time = readDateTime(json, 'create_time');
     m.update_user = readText(json, 'update_user');
-    m.update_time = required(readDateTime(json, 'update_time'), 'update_time', 'date-time text');
+    m.update_time = readDateTime(json, 'update_time');
     m.deleted = readWhole(json, 'deleted');
     m.name = readText(json, 'name');
     m.pid = readText(json, 'pid');
@@ -350,36 +345,36 @@ export class RecipeDetailsModel {
     m.author_id = readText(json, 'author_id');
     m.sort = readWhole(json, 'sort');
     m.praised = readWhole(json, 'praised');
-    m.product_model = requiredRecord(json, 'product_model', PurpleProductModel.fromJson);
-    m.count = requiredRecord(json, 'count', CountRE.fromJson);
-    m.author = requiredRecord(json, 'author', Author.fromJson);
-    m.main_material_list = requiredRecords(json, 'main_material_list', MainMaterialList.fromJson);
-    m.other_material_list = requiredRecords(json, 'other_material_list', MainMaterialList.fromJson);
-    m.nutrient_list = requiredList(json, 'nutrient_list');
-    m.tool_list = requiredList(json, 'tool_list');
-    m.part_list = requiredList(json, 'part_list');
-    m.step_vo_list = requiredRecords(json, 'step_vo_list', StepVoList.fromJson);
-    m.step_pre_pare_list = requiredList(json, 'step_pre_pare_list');
-    m.type_list = requiredList(json, 'type_list');
-    m.tag_list = requiredRecords(json, 'tag_list', TagList.fromJson);
+    m.product_model = record(json, 'product_model', PurpleProductModel.fromJson);
+    m.count = record(json, 'count', CountRE.fromJson);
+    m.author = record(json, 'author', Author.fromJson);
+    m.main_material_list = records(json, 'main_material_list', MainMaterialList.fromJson);
+    m.other_material_list = records(json, 'other_material_list', MainMaterialList.fromJson);
+    m.nutrient_list = anyList(json, 'nutrient_list');
+    m.tool_list = anyList(json, 'tool_list');
+    m.part_list = anyList(json, 'part_list');
+    m.step_vo_list = records(json, 'step_vo_list', StepVoList.fromJson);
+    m.step_pre_pare_list = anyList(json, 'step_pre_pare_list');
+    m.type_list = anyList(json, 'type_list');
+    m.tag_list = records(json, 'tag_list', TagList.fromJson);
     m.product_models = readMapList(json, 'product_models', ProductModelElement.fromJson) ?? [];
     m.fraction = readWhole(json, 'fraction');
     m.has_craft_tags = readFlag(json, 'has_craft_tags');
     return m;
   }
 
-  /** Fails when a record, a list or a date-time has no value. */
+  /** Absent records and date-times are written as null, absent lists as empty. */
   toJson(): JsonOutMap {
-    const records = <T extends { toJson(): JsonOutMap }>(list: T[] | undefined, key: string) =>
-      needed(list, key).map((e) => e.toJson());
-    const copy = (list: JsonValue[] | undefined, key: string) => [...needed(list, key)];
+    const records = <T extends { toJson(): JsonOutMap }>(list: T[] | undefined, _key: string) =>
+      (list ?? []).map((e) => e.toJson());
+    const copy = (list: JsonValue[] | undefined, _key: string) => [...(list ?? [])];
     return {
       brand: orNull(this.brand),
       id: orNull(this.id),
       create_user: orNull(this.create_user),
-      create_time: needed(this.create_time, 'create_time').toIso8601String(),
+      create_time: this.create_time ? this.create_time.toIso8601String() : null,
       update_user: orNull(this.update_user),
-      update_time: needed(this.update_time, 'update_time').toIso8601String(),
+      update_time: this.update_time ? this.update_time.toIso8601String() : null,
       deleted: orNull(this.deleted),
       name: orNull(this.name),
       pid: orNull(this.pid),
@@ -403,9 +398,9 @@ export class RecipeDetailsModel {
       author_id: orNull(this.author_id),
       sort: orNull(this.sort),
       praised: orNull(this.praised),
-      product_model: needed(this.product_model, 'product_model').toJson(),
-      count: needed(this.count, 'count').toJson(),
-      author: needed(this.author, 'author').toJson(),
+      product_model: this.product_model ? this.product_model.toJson() : null,
+      count: this.count ? this.count.toJson() : null,
+      author: this.author ? this.author.toJson() : null,
       main_material_list: records(this.main_material_list, 'main_material_list'),
       other_material_list: records(this.other_material_list, 'other_material_list'),
       nutrient_list: copy(this.nutrient_list, 'nutrient_list'),

@@ -54,7 +54,7 @@ describe('the recommendation strip on a page', () => {
     expect(cards.map((c) => c.textContent)).toEqual(['<b>红烧肉</b>', '可乐鸡翅', '红枣枸杞茶']);
     await userEvent.setup().click(cards[1] as HTMLElement);
     await waitFor(() => expect(key.currentState?.routes).toHaveLength(2));
-    expect(await screen.findByText('1002')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: '可乐鸡翅' })).toBeInTheDocument();
   });
 
   it.each([

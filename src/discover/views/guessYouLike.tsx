@@ -2,7 +2,8 @@
 import { useEffect, useState } from 'react';
 import { CommonUI } from '../../common/commonUI';
 import { logError } from '../../common/qdLog';
-import { CommonRequest } from '../../network/commonRequest';
+import type { CommonRequest } from '../../network/commonRequest';
+import { lazyRequests } from '../../network/lazyRequests';
 import { ChangeNotifier, useNotifier } from '../../ui/changeNotifier';
 import { lazyPage } from '../../ui/lazyPage';
 import type { Navigator } from '../../ui/navigator';
@@ -30,7 +31,7 @@ export class RecommendRecipeViewState extends ChangeNotifier {
     deps: GuessYouLikeDeps = {},
   ) {
     super();
-    this.requests = deps.requests ?? CommonRequest;
+    this.requests = deps.requests ?? lazyRequests(['getDiscoverTodayRecommendList']);
     this.ui = deps.ui ?? CommonUI._getInstance();
   }
 

@@ -1,5 +1,5 @@
 // The device home: header, services, presets, pinned recipe tabs over a two-column grid.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CommonEmptyView, CommonRecipeItem } from '../../common/commonRecipeItem';
 import { CommonAppBar, CommonUI } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
@@ -152,6 +152,28 @@ function CardsPainted() {
   return null;
 }
 
+/** One card of the grid; drawn again only when its recipe or badge changes. */
+const RecipeCard = memo(function RecipeCard({
+  item,
+  badge,
+  onOpen,
+}: {
+  item: RecipelItem;
+  badge: number;
+  onOpen: (item: RecipelItem) => void;
+}) {
+  return (
+    <button type="button" className={styles.card} aria-label={item.name ?? ''} onClick={() => onOpen(item)}>
+      <CommonRecipeItem
+        recipelType={badge}
+        imageUrl={item.image_url}
+        name={item.name}
+        cookTime={item.cook_time}
+      />
+    </button>
+  );
+});
+
 function Grid({ state, scroller }: { state: R310InitAppState; scroller: HTMLElement | null }) {
   const open = useCallback(
     (item: RecipelItem) => {
@@ -160,32 +182,36 @@ function Grid({ state, scroller }: { state: R310InitAppState; scroller: HTMLElem
     },
     [state],
   );
+  // A recipe's badge is worked out once, not at every scroll of the grid.
+  const badges = useRef(new WeakMap<RecipelItem, number>());
+  const badgeOf = useCallback(
+    (item: RecipelItem) => {
+      let b = badges.current.get(item);
+      if (b === undefined) {
+        b = state.badgeOf(item, CommonViewModel.getRecipelType);
+        badges.current.set(item, b);
+      }
+      return b;
+    },
+    [state],
+  );
+  const keyOf = useCallback((r: RecipelItem) => r.id, []);
+  const renderItem = useCallback(
+    (item: RecipelItem) => <RecipeCard item={item} badge={badgeOf(item)} onOpen={open} />,
+    [badgeOf, open],
+  );
   return (
     <div className={styles.grid}>
       {state.recipelList.length > 0 && <CardsPainted />}
       <WindowedGrid
         items={state.recipelList}
-        keyOf={(r) => r.id}
+        keyOf={keyOf}
         scroller={scroller}
         rowHeight={px(349)}
         rowGap={px(20)}
         columnGap={px(20)}
         label="食谱"
-        renderItem={(item) => (
-          <button
-            type="button"
-            className={styles.card}
-            aria-label={item.name ?? ''}
-            onClick={() => open(item)}
-          >
-            <CommonRecipeItem
-              recipelType={state.badgeOf(item, CommonViewModel.getRecipelType)}
-              imageUrl={item.image_url}
-              name={item.name}
-              cookTime={item.cook_time}
-            />
-          </button>
-        )}
+        renderItem={renderItem}
       />
     </div>
   );
