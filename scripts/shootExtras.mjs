@@ -28,6 +28,13 @@ const harness = await browser.newPage({ viewport: { width: 1280, height: 900 } }
 await harness.goto(`${server.url}/harness/index.html`);
 await harness.waitForFunction(() => window.__harness?.peer.moduleReady === true);
 const phone = harness.frameLocator('#phone');
+// The first-use guides are seen on every model.
+await harness.evaluate(() => {
+  for (const c of ['38526', '40094', '41657', '41929']) {
+    localStorage.setItem(`qd.pref.qd${c}`, '{"k":"int","v":4}');
+    localStorage.setItem(`qd.pref.qd-${c}`, '{"k":"bool","v":false}');
+  }
+});
 const shoot = async (name) => {
   await harness.waitForTimeout(800);
   await harness.locator('#phone').screenshot({ path: resolve(outDir, `${name}.png`) });

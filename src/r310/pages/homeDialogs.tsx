@@ -12,7 +12,7 @@ import { AddDeviceAlert1 } from '../dialogs/addDeviceAlert1';
 import { assetUrl } from '../dialogs/dialogKit';
 import { HelpTipAlert } from '../dialogs/helpTipAlert';
 import styles from './homeDialogs.module.css';
-import type { HomeDialogs, MenuRow, SubTempResult } from './homeFlows';
+import type { HomeDialogs, MenuRow, SubTempResult } from './homeFlowKit';
 import { SubTempView } from './tempView';
 import { SubTempViewState } from './tempViewState';
 

@@ -7,7 +7,7 @@ import { ChangeNotifier, useNotifier, usePageState } from '../../ui/changeNotifi
 import { useMaybeNavigator } from '../../ui/navigatorView';
 import { px } from '../../ui/units';
 import { assetUrl, useDialogClose } from '../dialogs/dialogKit';
-import type { SubTempResult } from './homeFlows';
+import type { SubTempResult } from './homeFlowKit';
 import styles from './tempView.module.css';
 import { _TempState, presetRows, type SubTempViewState, type TempDeps } from './tempViewState';
 

@@ -3,7 +3,8 @@
 import { CommonUtil } from '../../common/commonUtil';
 import { logError } from '../../common/qdLog';
 import type { RecipelItem } from '../../models/recipelItem';
-import { CommonRequest } from '../../network/commonRequest';
+import type { CommonRequest } from '../../network/commonRequest';
+import { lazyRequests } from '../../network/lazyRequests';
 import { MachineManager } from '../../network/machineManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { ChangeNotifier, type PageState } from '../../ui/changeNotifier';
@@ -16,8 +17,7 @@ import {
   homeDialogsLoader,
   quoted,
   type SubTempResult,
-  writePreset,
-} from './homeFlows';
+} from './homeFlowKit';
 
 /** Presets on one row of the grid. */
 export const PRESETS_PER_ROW = 5;
@@ -50,7 +50,7 @@ export interface TempDeps {
 
 function defaultTempDeps(): TempDeps {
   return {
-    requests: CommonRequest,
+    requests: lazyRequests(['getReciepCookContent']),
     plugin: PlatformPlugin._getInstance(),
     machines: () => MachineManager._getInstance(),
     dialogs: homeDialogsLoader,
@@ -119,6 +119,7 @@ export class _TempState extends ChangeNotifier implements PageState {
   }
 
   async downloadRecipel(preset: RecipelItem): Promise<void> {
+    const { writePreset } = await import('./homeFlows');
     const ok = await writePreset(this.deps, preset, 0);
     if (!ok || !this.mounted) return;
     this.deps.plugin.pointSubmit(
