@@ -4,6 +4,8 @@ import { mainNavKey, mainRouteObserver } from './common/navigatorKeys';
 import { AppShell } from './ui/appShell';
 import { lazyHome } from './ui/lazyPage';
 import { usePaintMark } from './ui/paintMark';
+// The discover home's bar paints with the start-up stylesheet.
+import './discover/pages/discoverBar.css';
 
 const Discover = lazyHome(() => import('./discover/pages/discover'));
 const RecipeDetailsNew = lazyHome(() => import('./discover/pages/recipeDetailsNew'));

@@ -10,9 +10,8 @@ const EvaluationPage = lazyHome(() => import('../mevraModule/review/evaluationPa
 const QdHealthHomeIndex = lazyHome(() => import('../mevraModule/review/qdHealthHomeIndex'));
 const QdZOVHomeIndex = lazyHome(() => import('../mevraModule/review/qdZOVHomeIndex'));
 const WebMainPage = lazyHome(() => import('../mevraModule/review/webMainPage'));
-const placeholders = () => import('../mevraModule/healthPlaceholders');
-const DietPlanSummary = lazyHome(async () => ({ default: (await placeholders()).DietPlanSummary }));
-const DietPlanForm = lazyHome(async () => ({ default: (await placeholders()).DietPlanForm }));
+const DietPlanSummary = lazyHome(() => import('../mevraModule/diet_plan/dietPlanSummary'));
+const DietPlanForm = lazyHome(() => import('../mevraModule/diet_plan/dietPlanForm'));
 
 function healthRoot(title: string, home: () => ReactNode) {
   return (
