@@ -187,6 +187,11 @@ if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('
 else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');
 if (startUp) process.exitCode = startUp;
 
+// The report page's tab switch, in the harness the device recipe page's run has built.
+const before = process.exitCode;
+await import('./reportTabs.mjs');
+if (before) process.exitCode = before;
+
 // The evaluation road's sheet and question timings, in the built harness.
 const beforeEvaluation = process.exitCode;
 await import('./evaluation.mjs');

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleRoutes } from '../../harness/samples';
 import { routes } from '../routes';
 import { BRIDGE_ERROR_CODES, EVENT_CHANNEL, MESSAGE_CHANNEL, METHOD_CHANNEL } from './hostTransport';
+import { WebViewTransport } from './webViewTransport';
 
 const root = resolve(import.meta.dirname, '../..');
 const doc = readFileSync(resolve(root, 'docs/host-bridge.md'), 'utf8');
@@ -61,6 +62,12 @@ describe('the bridge contract document', () => {
       return text === '/' ? '/' : String(JSON.parse(text).routeName);
     });
     for (const name of Object.keys(routes)) expect(sampled).toContain(name);
+  });
+
+  it('shows the ready envelope the module sends', () => {
+    const sent: string[] = [];
+    new WebViewTransport({ post: (t) => sent.push(t), listen: () => () => {} }).ready();
+    expect(section('## Start-up')).toContain(`\`${sent[0]}\``);
   });
 
   it('names the three channels', () => {

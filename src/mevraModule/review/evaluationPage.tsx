@@ -7,10 +7,12 @@ import { usePaintMark } from '../../ui/paintMark';
 import styles from './evaluationPage.module.css';
 import { _EvaluationPageState } from './evaluationPageState';
 
+// Pictures bundled with the module, under its base address.
+const base = import.meta.env.BASE_URL;
 const cards = [
-  { picture: 'images/a.png', title: 'Quendal健康程度测评' },
-  { picture: 'images/b.png', title: 'Quendal饮食计划测评' },
-  { picture: 'images/c.png', title: 'Quendal抑郁情绪测评' },
+  { picture: `${base}images/a.png`, title: 'Quendal健康程度测评' },
+  { picture: `${base}images/b.png`, title: 'Quendal饮食计划测评' },
+  { picture: `${base}images/c.png`, title: 'Quendal抑郁情绪测评' },
 ] as const;
 
 /** The health service's entry: three cards, each leading to its result or its start. */

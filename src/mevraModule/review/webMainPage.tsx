@@ -47,10 +47,19 @@ export default function WebMainPage({ evaluationCode, showRetest, urls }: WebMai
     return () => window.removeEventListener('resize', measure);
   }, [measure]);
 
-  const select = (i: number) => {
-    setSelected(i);
-    setOpened((o) => (o.has(i) ? o : new Set([...o, i])));
-  };
+  // A tab's frame mounts after the frame that shows the tab selected, so the switch paints at once.
+  useEffect(() => {
+    if (opened.has(selected)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOpened((o) => (o.has(selected) ? o : new Set([...o, selected]))), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [selected, opened]);
+  const select = (i: number) => setSelected(i);
 
   const retest = () => replaceWithHealthNamed(nav, route, health ? 'healthHome' : 'zovHome');
   const actions = showRetest

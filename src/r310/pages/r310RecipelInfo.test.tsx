@@ -30,7 +30,17 @@ afterEach(() => {
   actEnv.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-async function openRecipe(model: ApplianceModel, id: string, device: Record<string, string> = {}) {
+interface FakeKeyboard {
+  metrics(): { height: number; resized: number; covered: number };
+  subscribe(l: () => void): () => void;
+}
+
+async function openRecipe(
+  model: ApplianceModel,
+  id: string,
+  device: Record<string, string> = {},
+  keyboard?: FakeKeyboard,
+) {
   m = await freshModule();
   await import('../../ui/renderHook');
   const { ApplianceHost } = await import('../../../testkit/simulatedApplianceHost');
@@ -57,7 +67,7 @@ async function openRecipe(model: ApplianceModel, id: string, device: Record<stri
   await waitFor(() => expect(m.keys.r310NavigatorKey.currentState).toBeDefined());
   const nav = m.keys.r310NavigatorKey.currentState;
   if (!nav) throw new Error('no device navigator');
-  const route = pageRoute(() => <R310RecipelInfo recipelInfo={recipe} id={id} />);
+  const route = pageRoute(() => <R310RecipelInfo recipelInfo={recipe} id={id} keyboard={keyboard} />);
   await act(async () => {
     void nav.push(route);
   });
@@ -192,6 +202,29 @@ describe('favourite and comments', { timeout: 20_000 }, () => {
     expect(field).toHaveValue(`${'好'.repeat(99)}吃`);
     await userEvent.type(field, '了');
     expect(field).toHaveValue(`${'好'.repeat(99)}吃`);
+  });
+
+  it('the field rises over the keyboard and goes below the edge with it', async () => {
+    let metrics = { height: 0, resized: 0, covered: 0 };
+    const listeners = new Set<() => void>();
+    const keyboard: FakeKeyboard = {
+      metrics: () => metrics,
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const move = (m: typeof metrics) => {
+      metrics = m;
+      for (const l of listeners) l();
+    };
+    await openRecipe('R310', '1001', {}, keyboard);
+    const bar = screen.getByRole('textbox', { name: '写评论' }).closest('div')?.parentElement as HTMLElement;
+    expect(bar.style.bottom).toBe('calc(-124 * var(--u))');
+    await act(async () => move({ height: 300, resized: 0, covered: 300 }));
+    await waitFor(() => expect(bar.style.bottom).toBe('300px'));
+    await act(async () => move({ height: 0, resized: 0, covered: 0 }));
+    await waitFor(() => expect(bar.style.bottom).toBe('calc(-124 * var(--u))'));
   });
 
   it('share hands the message to the host', async () => {
