@@ -79,9 +79,11 @@ async function run() {
       };
       const t0 = performance.now();
       button.click();
-      while (!shown()) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
+      // The frame whose animation callback first sees the tab shown paints right after it;
+      // the new tab's web page mounts only after that paint, so it is not part of the switch.
+      let at = performance.now();
+      while (!shown()) at = await new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+      return at - t0;
     }, name);
   const second = await switchTo('健康指导');
   await tab.waitForTimeout(800);

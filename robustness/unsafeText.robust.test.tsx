@@ -222,6 +222,21 @@ const surfaces: [name: string, show: (m: string) => Promise<string>][] = [
     },
   ],
   [
+    'health-level intro: introduction items and references from the server',
+    async (m) => {
+      o.api.answerWith(
+        '/rms/business/v3/app/api/healthai/evaluation/get/basicinfo',
+        envelope({
+          references: [m, m],
+          content_introduce: { icon_list: [{ icon_name: m, icon_explain: m }] },
+        }),
+      );
+      await route(recipeRoute('routeB', { type: '0' }));
+      await heading('内容介绍');
+      return `1、${m}`;
+    },
+  ],
+  [
     'device home: the device name of the route message',
     async (m) => {
       await route(deviceRoute({ ...devices.R310, dname: m }, ''));
