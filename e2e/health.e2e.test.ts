@@ -61,7 +61,7 @@ describe('the evaluation list', () => {
       }
       await card(h, title).getByRole('button', { name: '立即测评' }).click();
       if (intro === undefined) {
-        await h.phone.locator('[data-screen="DietPlanCover"]').waitFor();
+        await h.phone.locator('[data-screen="DietPlanSummary"]').waitFor();
       } else {
         await h.phone.getByRole('heading', { name: intro }).waitFor();
         if (which === 'health level') {
@@ -164,6 +164,6 @@ describe('the other health roots', () => {
   it('routeC 1 opens the weekly plan of its plan id', async () => {
     const h = await openHarness();
     expect(await h.route(routeMessage('routeC', { type: '1', businessId: 'plan-55' }, partner))).toBe('');
-    await h.phone.locator('[data-screen="DietPlanForm"]').getByText('plan-55').waitFor();
+    await h.phone.locator('[data-screen="DietPlanForm"]').getByRole('tab', { name: '今日' }).waitFor();
   });
 });

@@ -38,7 +38,7 @@ describe('every route opens its root', () => {
     ['routeNfcList', routeMessage('routeNfcList'), 'NfcDeviceListMain', '“碰一碰”设备列表'],
     ['routeFM', routeMessage('routeFM'), 'R310InitApp', 'r310'],
     ['routeA', routeMessage('routeA', undefined, partner), 'EvaluationPage', '健康测评'],
-    ['routeB 1', routeMessage('routeB', { type: '1' }, partner), 'DietPlanCover', '健康饮食计划'],
+    ['routeB 1', routeMessage('routeB', { type: '1' }, partner), 'DietPlanSummary', '健康饮食计划'],
     [
       'routeC 2',
       routeMessage('routeC', { type: '2', businessId: 'r-3001' }, partner),

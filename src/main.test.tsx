@@ -46,7 +46,7 @@ describe('route dispatch', () => {
     ['routeA', undefined, 'routeA', '健康测评'],
     ['routeB', { type: '0' }, 'routeB', 'Quendal健康程度测评'],
     ['routeB', { type: '2' }, 'routeB', '抑郁症情绪测评'],
-    ['routeC', { type: '1', businessId: 'plan-1' }, 'routeC', '饮食计划'],
+    ['routeC', { type: '1', businessId: 'plan-1' }, 'routeC', '饮食计划表'],
     ['routDetails', { dcode: 38526, id: 1001 }, 'routDetails', '菜谱信息'],
     // Without a server the recipe pages show their failed load.
     ['routeRecipeAllComment', { dcode: '38526', id: '7' }, 'routeRecipeAllComment', '加载失败，请重试'],

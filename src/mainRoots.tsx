@@ -5,6 +5,8 @@ import styles from './mainRoots.module.css';
 import { AppShell } from './ui/appShell';
 import { lazyHome, shellFirstHome } from './ui/lazyPage';
 import { usePaintMark } from './ui/paintMark';
+// The discover home's bar paints with the start-up stylesheet.
+import './discover/pages/discoverBar.css';
 
 const Discover = lazyHome(() => import('./discover/pages/discover'));
 /** The bar and the white frame a recipe page shows before its recipe: painted before the page's code loads. */

@@ -22,6 +22,9 @@ function defaultSession(): JsonMap | undefined {
 // The partner's document viewer carrying a document's file address.
 const doc = (file: string) =>
   `https://docs.quendal.example/viewer?file=https://files.quendal.example/health/${file}`;
+// The same viewer with the file address in its "src" query, as the diet plan cover links it.
+const dietDoc = (file: string) =>
+  `https://docs.quendal.example/viewer?src=https://files.quendal.example/health/${file}`;
 
 export const settings = {
   /** The ten texts of the session used until the host sends one; absent in production. */
@@ -45,6 +48,12 @@ export const settings = {
   moodDocs: [
     text('VITE_DOC_MOOD_SPORT', doc('运动对抑郁症的影响及干预研究.pdf')),
     text('VITE_DOC_MOOD_DIET', doc('抑郁症的饮食营养治疗.pdf')),
+  ],
+  /** Documents of the diet plan cover ("文献来源"), in order. */
+  dietDocs: [
+    text('VITE_DOC_DIET_NUTRITION', dietDoc('中国营养科学全书 2006.pdf')),
+    text('VITE_DOC_DIET_GUIDE', dietDoc('中国居民膳食指南（2016年）.pdf')),
+    text('VITE_DOC_DIET_CLINICAL', dietDoc('现代临床营养学第二版.pdf')),
   ],
   hotlineDisplay: text('VITE_HOTLINE_DISPLAY', '400-888-0000'),
   hotlineDial: text('VITE_HOTLINE_DIAL', '4008880000'),

@@ -5,7 +5,7 @@ import { healthGenerateRoute, healthRoutes } from '../mevraModule/mevraRoutes';
 import { HEALTH_CODE, MOOD_CODE, reportUrls } from '../mevraModule/review/reportAddresses';
 import { UserInfoMsg } from '../platform/userInfoMsg';
 import { AppShell } from '../ui/appShell';
-import { lazyHome, shellFirstHome } from '../ui/lazyPage';
+import { shellFirstHome } from '../ui/lazyPage';
 import { usePaintMark } from '../ui/paintMark';
 
 /** The bar a health home shows first: it paints before the page's code loads. */
@@ -32,9 +32,14 @@ const QdZOVHomeIndex = shellFirstHome(
 const loadReport = () => import('../mevraModule/review/webMainPage');
 const HealthReport = shellFirstHome(healthShell('健康测评报告'), loadReport);
 const MoodReport = shellFirstHome(healthShell('抑郁测评报告'), loadReport);
-const placeholders = () => import('../mevraModule/healthPlaceholders');
-const DietPlanSummary = lazyHome(async () => ({ default: (await placeholders()).DietPlanSummary }));
-const DietPlanForm = lazyHome(async () => ({ default: (await placeholders()).DietPlanForm }));
+const DietPlanSummary = shellFirstHome(
+  healthShell('健康饮食计划'),
+  () => import('../mevraModule/diet_plan/dietPlanSummary'),
+);
+const DietPlanForm = shellFirstHome(
+  healthShell('饮食计划表'),
+  () => import('../mevraModule/diet_plan/dietPlanForm'),
+);
 
 function healthRoot(title: string, home: () => ReactNode) {
   return (

@@ -1,20 +1,13 @@
 // The health route table and the question page generator, the same in every health root.
-import type { ComponentType } from 'react';
 import { logError, qdLog } from '../common/qdLog';
 import { lazyPage } from '../ui/lazyPage';
 import { type Navigator, pageRoute, type Route, type RouteFactory } from '../ui/navigator';
 
-type Placeholders = typeof import('./healthPlaceholders');
-const placeholder = <K extends keyof Placeholders>(name: K) =>
-  lazyPage<Record<string, unknown>>(async () => ({
-    default: (await import('./healthPlaceholders'))[name] as ComponentType<Record<string, unknown>>,
-  }));
-
-const DietPlanSummary = placeholder('DietPlanSummary');
-const DietAims = placeholder('DietAims');
-const SearchWidget = placeholder('SearchWidget');
+const DietPlanSummary = lazyPage(() => import('./diet_plan/dietPlanSummary'));
+const DietAims = lazyPage(() => import('./diet_plan/dietAims'));
+const SearchWidget = lazyPage(() => import('./search/searchWidget'));
 const UserBaseInfo = lazyPage(() => import('./review/userBaseInfo'));
-const DietPlanForm = placeholder('DietPlanForm');
+const DietPlanForm = lazyPage(() => import('./diet_plan/dietPlanForm'));
 const QdHealthReview = lazyPage(() => import('./review/qdHealthReview'));
 const QuestionPage = lazyPage(() => import('./review/questionPage'));
 const EvaluationPage = lazyPage(() => import('./review/evaluationPage'));

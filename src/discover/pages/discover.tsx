@@ -6,7 +6,6 @@ import { PlatformPlugin } from '../../platform/platformPlugin';
 import { afterPaintMark } from '../../ui/afterPaint';
 import { lazyHome } from '../../ui/lazyPage';
 import { usePaintMark } from '../../ui/paintMark';
-import styles from './discover.module.css';
 
 // The feed's code is asked for once the bar has painted (after the root's paint mark).
 const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
@@ -50,7 +49,7 @@ function MyAppBarRecipeTypesWidget() {
 
 function MyAppBar() {
   return (
-    <header className={styles.bar}>
+    <header className="discover-bar">
       <MyAppBarSearchWidget />
       <MyAppBarRecipeTypesWidget />
     </header>
@@ -61,9 +60,9 @@ export default function Discover({ showPersonal }: { showPersonal: string }) {
   qdLog(`开始渲染。。。。。。discovery${showPersonal}`);
   usePaintMark();
   return (
-    <div className={styles.page}>
+    <div className="discover-page">
       <MyAppBar />
-      <main className={styles.frame}>
+      <main className="discover-frame">
         <DiscoverFeed showPersonal={showPersonal} types={typesOpener} />
       </main>
     </div>

@@ -13,9 +13,7 @@ import { HEALTH_CODE, MOOD_CODE, reportUrls } from './reportAddresses';
 import { EvaluationViewModel } from './viewmodels/evaluationViewModel';
 
 const WebMainPage = lazyPage(() => import('./webMainPage'));
-const DietPlanForm = lazyPage(async () => ({
-  default: (await import('../healthPlaceholders')).DietPlanForm,
-}));
+const DietPlanForm = lazyPage(() => import('../diet_plan/dietPlanForm'));
 
 export const START_DELAY_MS = 100;
 
