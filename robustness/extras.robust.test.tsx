@@ -104,6 +104,9 @@ describe('the recipe information page', () => {
 });
 
 describe('the device recipe search', () => {
+  /** A hot word (the history may hold it too). */
+  const word = (name: string) => screen.getAllByRole('button', { name })[0] as HTMLElement;
+
   async function openSearch(): Promise<void> {
     const nav = await deviceNav(p207);
     await act(async () => {
@@ -115,13 +118,13 @@ describe('the device recipe search', () => {
   it.each(faults)('a failed search (%s) keeps the results shown', async (fault) => {
     await tally.run(`search ${fault}`, async () => {
       await openSearch();
-      await click(screen.getByRole('button', { name: '滋补汤' }));
+      await click(word('滋补汤'));
       await pass(600);
       const heading = screen.getByRole('heading', { name: /^搜索结果/ }).textContent;
       vi.mocked(showToast).mockClear();
       o.api.store.setFault(U.business_search_url, fault);
       await click(screen.getByRole('textbox', { name: '搜索' }));
-      await click(screen.getAllByRole('button', { name: '花草茶' })[0] as HTMLElement);
+      await click(word('花草茶'));
       await waitOut(fault);
       expect(screen.getByRole('heading', { name: /^搜索结果/ }).textContent).toBe(heading);
       expect(toasts()).toEqual(refused(fault) ? [REFUSAL] : []);
@@ -132,7 +135,7 @@ describe('the device recipe search', () => {
   it.each(faults)('a failed recipe (%s) opens no page and closes its spinner', async (fault) => {
     await tally.run(`search result ${fault}`, async () => {
       await openSearch();
-      await click(screen.getByRole('button', { name: '滋补汤' }));
+      await click(word('滋补汤'));
       await pass(600);
       const cards = screen.getByRole('list', { name: '搜索结果' });
       const first = within(cards).getAllByRole('button')[0];
@@ -193,7 +196,9 @@ describe('the tutorial page', () => {
         await waitOut(fault);
         await pass(800);
         expect(await screen.findByText('最近写入到设备“云食谱”键里的云食谱')).toBeInTheDocument();
-        expect(screen.getByText('暂无食谱')).toBeInTheDocument();
+        const tab = document.querySelector<HTMLElement>('[data-screen="r310RecipelTutorial"]');
+        if (!tab) throw new Error('no cloud-recipe tab');
+        expect(within(tab).getByText('暂无食谱')).toBeInTheDocument();
         await expectClean(navs, uncaught);
       });
     },

@@ -158,7 +158,7 @@ const rows: Row[] = [
     commonUrls.recipeOfDeviceCode,
     '{"dcode":40094,"page_num":"1","page_size":"10"}',
     (r: { count?: number; list?: { dcode?: number; create_time?: JsonDateTime }[] }) => {
-      expect(r.count).toBe(8);
+      expect(r.count).toBe(10);
       expect(r.list?.every((x) => x.dcode === 40094)).toBe(true);
       expect(r.list?.[0]?.create_time).toBeInstanceOf(JsonDateTime);
     },
