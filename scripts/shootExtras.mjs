@@ -93,7 +93,10 @@ if (want('kettle')) {
   await shoot('kettle-consent');
   await phone.getByRole('button', { name: '取消' }).click();
   await harness.waitForTimeout(500);
-  await phone.getByRole('button', { name: /预约烧水/ }).first().click();
+  await phone
+    .getByRole('button', { name: /预约烧水/ })
+    .first()
+    .click();
   await shoot('kettle-booking');
   await phone.getByRole('region', { name: '选择温度' }).getByRole('button').nth(1).click();
   await phone.getByRole('button', { name: /去设置/ }).click();
