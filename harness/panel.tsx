@@ -9,6 +9,7 @@ import type { Harness } from './harnessMain';
 import { HealthPanel } from './healthPanel';
 import { HomePanel } from './homePanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
+import { SearchPanel } from './searchPanel';
 import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
 
@@ -238,6 +239,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
         <RouteComposer harness={harness} />
         <AppliancePanel harness={harness} />
         <HomePanel harness={harness} />
+        <SearchPanel />
         <CallLog harness={harness} />
         <StandinSection harness={harness} />
         <Scripts harness={harness} />
