@@ -302,3 +302,8 @@ if (before) process.exitCode = before;
 const beforeEvaluation = process.exitCode;
 await import('./evaluation.mjs');
 if (beforeEvaluation) process.exitCode = beforeEvaluation;
+
+// The device home's menu, preset consent, booking sheet and search scroll, in the built harness.
+const beforeExtras = process.exitCode;
+if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./extras.mjs');
+if (beforeExtras) process.exitCode = beforeExtras;

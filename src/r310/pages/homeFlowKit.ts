@@ -59,6 +59,11 @@ export const quoted = '"碰一碰"';
 
 const loadDialogs = lazyModule(() => import('./homeDialogs').then((m) => m.homeDialogs));
 
+/** Load the dialogs' code ahead of a tap (the home does, once it has painted). */
+export function preloadHomeDialogs(): void {
+  loadDialogs().catch(() => {});
+}
+
 /** The home's dialogs, loaded with the first flow that shows one. */
 export const homeDialogsLoader: HomeDialogs = {
   menu: async (...a) => (await loadDialogs()).menu(...a),

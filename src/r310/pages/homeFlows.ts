@@ -12,6 +12,7 @@ import { CommonRequest } from '../../network/commonRequest';
 import { MachineManager } from '../../network/machineManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import type { Navigator } from '../../ui/navigator';
+import { preloadOverlays } from '../../ui/navigatorView';
 import {
   BAD_CONTENT,
   type CookFlowLock,
@@ -20,6 +21,7 @@ import {
   homeDialogsLoader,
   type MenuRow,
   NO_TUTORIAL,
+  preloadHomeDialogs,
   quoted,
   TUTORIAL_PUSH_DELAY_MS,
 } from './homeFlowKit';
@@ -113,6 +115,11 @@ export class DeviceHomeFlows {
     deps: Partial<HomeFlowDeps> = {},
   ) {
     this.deps = { ...defaultDeps(), ...deps };
+    // The home makes its flows after its first paint: the dialogs and sheets load now, not at a tap.
+    if (deps.dialogs === undefined) {
+      preloadHomeDialogs();
+      preloadOverlays();
+    }
   }
 
   private get mdcode(): string {
