@@ -8,6 +8,7 @@ import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { HealthPanel } from './healthPanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
+import { SearchHistoryPanel } from './searchHistoryPanel';
 import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
 
@@ -211,6 +212,7 @@ function StandinSection({ harness }: { harness: Harness }) {
       <CloudAppliancePanel store={store} />
       <FeedPanel store={store} />
       <HealthPanel store={store} />
+      <SearchHistoryPanel />
       <StandinPanel store={store} />
     </>
   );
