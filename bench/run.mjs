@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, createServer } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { feedFigures } from './feedFigures.mjs';
@@ -40,19 +40,51 @@ const discover = JSON.stringify({
   machineInfo: '',
   args: { showPersonal: 'true' },
 });
+// The device home answers from the stand-in, run in Node (its time and code are not counted).
+const vite = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+const { benchStandin } = await vite.ssrLoadModule('/standin/benchServe.ts');
+const { harnessSession } = await vite.ssrLoadModule('/standin/fixtures/session.ts');
+const HOME_RECIPES = 500;
+const standin = benchStandin(HOME_RECIPES);
+const CARDS = 'cuvo-home-cards-painted';
 // A partner session for the health routes (not a real account).
 const partner = JSON.stringify({ sessionId: 'sid-BENCH', userId: 'u-bench' });
 const health = (routeName, args) =>
   JSON.stringify({ routeName, sessionInfo: partner, machineInfo: '', ...(args ? { args } : {}) });
 const routeNFC = JSON.stringify({
   routeName: 'routeNFC',
-  sessionInfo: '',
+  sessionInfo: JSON.stringify(harnessSession),
   machineInfo: '',
   args: {
     machine: JSON.stringify({ mdcode: '38526', did: 'sim-r310', dname: 'R310', nfc_bind_type: 'nfc' }),
     info: '',
   },
 });
+/** Every request that leaves the module's own server goes to the stand-in. */
+async function answerFromStandin(context, ownOrigin) {
+  await context.route(
+    (url) => url.origin !== ownOrigin,
+    async (route) => {
+      const req = route.request();
+      const a = await standin({
+        url: req.url(),
+        method: req.method(),
+        headers: await req.allHeaders(),
+        body: req.postData(),
+      });
+      if (a) await route.fulfill({ status: a.status, headers: a.headers, body: a.body });
+      else await route.abort();
+    },
+  );
+}
+
 const routeOf = (routeName, args) => JSON.stringify({ routeName, sessionInfo: '', machineInfo: '', args });
 const detail = routeOf('recipeDetailsNewRoute', { id: '1001' });
 const allComments = routeOf('routeRecipeAllComment', { id: '1001', dcode: '38526' });
@@ -64,6 +96,8 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(routeNFC)}`,
+    standin: true,
+    cards: true,
   },
   {
     name: 'module "discover"',
@@ -131,10 +165,16 @@ async function load(target) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  if (target.standin) await answerFromStandin(context, new URL(target.server.url).origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${target.server.url}${target.path}`);
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000 });
+  let cards;
+  if (target.cards) {
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, CARDS, { timeout: 30_000 });
+    cards = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, CARDS);
+  }
   const { paint, scripts } = await page.evaluate((m) => {
     const mark = performance.getEntriesByName(m)[0];
     const scripts = performance
@@ -144,7 +184,48 @@ async function load(target) {
     return { paint: mark.startTime, scripts };
   }, MARK);
   await context.close();
-  return { paint, js: scripts.reduce((sum, s) => sum + gzipSize(target.dir, s), 0) };
+  return { paint, cards, js: scripts.reduce((sum, s) => sum + gzipSize(target.dir, s), 0) };
+}
+
+/** A full scroll of the home's grid of 500 recipes at 4x CPU: long tasks and cards in the DOM. */
+async function scrollHome() {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await answerFromStandin(context, new URL(moduleServer.url).origin);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await page.goto(`${moduleServer.url}/index.html?route=${encodeURIComponent(routeNFC)}`);
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, CARDS, { timeout: 30_000 });
+  await page.waitForTimeout(2500);
+  const result = await page.evaluate(async () => {
+    const grid = document.querySelector('[aria-label="食谱"]');
+    let el = grid?.parentElement;
+    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+    if (!el) return { error: 'no scroller' };
+    window.__longTasks.length = 0;
+    let most = 0;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += 120;
+      await frame();
+      await frame();
+      most = Math.max(most, grid.querySelectorAll('li').length);
+    }
+    return { longest: Math.max(0, ...window.__longTasks), most, rows: grid.style.height };
+  });
+  await context.close();
+  return result;
 }
 
 const median = (xs) => {
@@ -161,7 +242,9 @@ const feedOk = await feedFigures({
   basePaint: median(results.get('empty app').map((r) => r.paint)),
   loads: Math.min(LOADS, 5),
 });
+const scrolled = await scrollHome();
 await browser.close();
+await vite.close();
 await moduleServer.close();
 await emptyServer.close();
 
@@ -182,6 +265,22 @@ for (const t of targets.slice(1)) {
   console.log(
     `${t.name}: JS ${(js / 1024).toFixed(1)} KB = ${jsRatio.toFixed(2)}x (budget ${budget.js}x, ${flag(jsRatio, budget.js)}), ` +
       `first paint ${paint.toFixed(0)} ms = ${paintRatio.toFixed(2)}x (budget ${budget.paint}x, ${flag(paintRatio, budget.paint)})`,
+  );
+}
+const home = results.get('module "routeNFC"');
+const cardsRatio = median(home.map((r) => r.cards)) / basePaint;
+if (cardsRatio > 3) over = true;
+console.log(
+  `module "routeNFC": first grid cards ${median(home.map((r) => r.cards)).toFixed(0)} ms = ${cardsRatio.toFixed(2)}x (budget 3x, ${cardsRatio <= 3 ? 'ok' : 'OVER BUDGET'})`,
+);
+if (scrolled.error) {
+  over = true;
+  console.log(`full scroll of ${HOME_RECIPES} recipes: ${scrolled.error}`);
+} else {
+  const smooth = scrolled.longest <= 50;
+  if (!smooth) over = true;
+  console.log(
+    `full scroll of ${HOME_RECIPES} recipes at 4x CPU: longest task ${scrolled.longest.toFixed(0)} ms (budget 50 ms, ${smooth ? 'ok' : 'OVER BUDGET'}), at most ${scrolled.most} cards in the DOM`,
   );
 }
 process.exitCode = over || !feedOk ? 1 : 0;

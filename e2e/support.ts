@@ -106,6 +106,7 @@ export function harnessFixture(options: { hasTouch?: boolean } = {}): () => Prom
         (window as unknown as { __harness?: { peer: { moduleReady: boolean } } }).__harness?.peer
           .moduleReady === true,
     );
+    await markGuidesSeen(page);
     const handle: HarnessHandle = {
       page,
       context,
@@ -143,6 +144,27 @@ export function harnessFixture(options: { hasTouch?: boolean } = {}): () => Prom
     open.push(handle);
     return handle;
   };
+}
+
+const guideModels = ['38526', '40094', '41657', '41929'];
+
+/** The device home's first-use guides count as seen on this phone (the walks of the guides forget them). */
+export async function markGuidesSeen(page: Page): Promise<void> {
+  await page.evaluate((codes) => {
+    for (const c of codes) {
+      localStorage.setItem(`qd.pref.qd${c}`, '{"k":"int","v":4}');
+      localStorage.setItem(`qd.pref.qd-${c}`, '{"k":"bool","v":false}');
+    }
+  }, guideModels);
+}
+
+export async function forgetGuides(page: Page): Promise<void> {
+  await page.evaluate((codes) => {
+    for (const c of codes) {
+      localStorage.removeItem(`qd.pref.qd${c}`);
+      localStorage.removeItem(`qd.pref.qd-${c}`);
+    }
+  }, guideModels);
 }
 
 export function routeMessage(

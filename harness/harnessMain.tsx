@@ -5,6 +5,7 @@ import type { StandinStore } from '../standin/store';
 import type { ApplianceHost } from '../testkit/simulatedApplianceHost';
 import type { SimulatedHost } from '../testkit/simulatedHost';
 import { workingHost } from '../testkit/workingHost';
+import { seedHomeLists } from './homePanel';
 import { HostPeer } from './hostPeer';
 import type { DevWriteResult, ModuleDev } from './moduleBoot';
 import { HarnessPanel } from './panel';
@@ -38,6 +39,8 @@ export interface Harness {
   whenReady(): Promise<void>;
   parse(text: string): JsonValue;
   stringify(value: JsonValue): string;
+  /** Favourites, common use and a download for a device (the current one by default). */
+  seedDeviceLists(target?: { userId: string; did: string; mdcode: string }): Promise<string[]>;
 }
 
 // The module talks to this host through the peer, not in-process.
@@ -95,6 +98,7 @@ const harness: Harness = {
     }),
   parse: parseJson,
   stringify: stringifyJson,
+  seedDeviceLists: (target) => seedHomeLists(harness, target),
 };
 
 (window as unknown as { __harness: Harness }).__harness = harness;

@@ -1,4 +1,5 @@
 // The module as the harness's phone frame runs it: the stand-in API first, then the module.
+import { type HomeDev, homeDev } from './homeDev';
 
 type HarnessParent = Window & { __harness?: { moduleError(kind: string, text: string): void } };
 
@@ -65,6 +66,7 @@ const moduleDev: ModuleDev = {
   },
 };
 (window as Window & { __moduleDev?: ModuleDev }).__moduleDev = moduleDev;
+(window as Window & { __homeDev?: HomeDev }).__homeDev = homeDev;
 
 async function boot(): Promise<void> {
   const standin = await import('./standinBoot').catch(() => undefined);

@@ -7,6 +7,7 @@ import { CloudAppliancePanel } from './cloudAppliancePanel';
 import { FeedPanel, HostTabBar } from './feedPanel';
 import type { Harness } from './harnessMain';
 import { HealthPanel } from './healthPanel';
+import { HomePanel } from './homePanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { SearchHistoryPanel } from './searchHistoryPanel';
 import { SimulatedKeyboard } from './simulatedKeyboard';
@@ -238,6 +239,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
       <div className="panel">
         <RouteComposer harness={harness} />
         <AppliancePanel harness={harness} />
+        <HomePanel harness={harness} />
         <CallLog harness={harness} />
         <StandinSection harness={harness} />
         <Scripts harness={harness} />

@@ -34,8 +34,10 @@ const health = (routeName: string, args?: Record<string, string>) =>
   });
 
 async function settle(path: string, fault: StandinFault, from = 0): Promise<void> {
-  await vi.waitFor(() =>
-    expect(o.api.store.requests.filter((r) => r.path === path).length).toBeGreaterThan(from),
+  // The root's bar paints before the page's code loads: give a cold load room.
+  await vi.waitFor(
+    () => expect(o.api.store.requests.filter((r) => r.path === path).length).toBeGreaterThan(from),
+    { timeout: 10_000 },
   );
   await pass(fault === 'timeout' ? 10_500 : 400);
 }

@@ -52,14 +52,15 @@ const message = (routeName: string, args: Record<string, string>) =>
 
 async function openDetail(id: string): Promise<void> {
   await route(message('recipeDetailsNewRoute', { id }));
-  await screen.findByRole('button', { name: '返回' });
+  // The root's bar paints first; the page comes after it.
+  await vi.waitFor(() => expect(document.querySelector('[data-screen="RecipeDetailsNew"]')).not.toBeNull());
   await pass(600);
 }
 
 async function openAllComments(id: string): Promise<void> {
   await route(message('routeRecipeAllComment', { id, dcode: '38526' }));
-  // The page is up; its spinner stays its full 3 s.
-  await screen.findByRole('button', { name: '返回' });
+  // The page is up (after the root's bar); its spinner stays its full 3 s.
+  await vi.waitFor(() => expect(document.querySelector('[data-screen="RecipeAllComment"]')).not.toBeNull());
   await pass(3400);
 }
 

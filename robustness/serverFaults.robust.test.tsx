@@ -484,7 +484,7 @@ const firstScreens: [name: string, open: () => Promise<void>, back: Back][] = [
     (k): [string, () => Promise<void>, Back] => [pushedPages[k].title, () => openPushed(k), ['pushed']],
   ),
   ['device home of a faulty device', faultyDeviceHome, ['root']],
-  ['initialisation from the link-failed dialog', initFromLinkFailed, ['pushed', 'R310InitApp']],
+  ['initialisation from the link-failed dialog', initFromLinkFailed, ['pushed', '我的R310']],
 ];
 
 describe('every request fails', () => {

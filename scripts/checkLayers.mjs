@@ -21,6 +21,7 @@ const layers = [
       'common/cloudImg.ts',
       'common/qdEventBus.ts',
       'common/lazyModule.ts',
+      'common/formatDate.ts',
     ],
   ],
   ['ui', ['ui/**']],

@@ -1,16 +1,27 @@
 // Roots of the plain home and the recipe and discover routes.
 import { CommonAppBar } from './common/commonUI';
 import { mainNavKey, mainRouteObserver } from './common/navigatorKeys';
+import styles from './mainRoots.module.css';
 import { AppShell } from './ui/appShell';
-import { lazyHome } from './ui/lazyPage';
+import { lazyHome, shellFirstHome } from './ui/lazyPage';
 import { usePaintMark } from './ui/paintMark';
 // The discover home's bar paints with the start-up stylesheet.
 import './discover/pages/discoverBar.css';
 
 const Discover = lazyHome(() => import('./discover/pages/discover'));
-const RecipeDetailsNew = lazyHome(() => import('./discover/pages/recipeDetailsNew'));
+/** The bar and the white frame a recipe page shows before its recipe: painted before the page's code loads. */
+function RecipeShell() {
+  usePaintMark();
+  return (
+    <div className={styles.recipeShell}>
+      <CommonAppBar title="" />
+    </div>
+  );
+}
+
+const RecipeDetailsNew = shellFirstHome(RecipeShell, () => import('./discover/pages/recipeDetailsNew'));
 const RecipelInfoDetails = lazyHome(() => import('./r310/pages/recipelInfoDetails'));
-const RecipeAllComment = lazyHome(() => import('./discover/pages/recipeAllComment'));
+const RecipeAllComment = shellFirstHome(RecipeShell, () => import('./discover/pages/recipeAllComment'));
 
 function InitHomeApp() {
   usePaintMark();

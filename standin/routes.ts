@@ -470,7 +470,7 @@ export const makerRoutes: Record<string, Route> = {
     return {
       data: ctx.store.data.recipes
         .filter((r) => String(r.dcode) === dcode && visible(r))
-        .slice(0, 6)
+        .slice(0, 6 + ctx.store.benchRecommend)
         .map((r) => listItemView(ctx.store, r, did === undefined ? {} : { downloadedOn: did })),
     };
   },

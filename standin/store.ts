@@ -6,6 +6,7 @@ import { type FxBinding, knownDevices, seedBindings } from './fixtures/devices';
 import { withFeedSections } from './fixtures/feedRecipes';
 import { type FxRecipe, seedRecipes } from './fixtures/recipes';
 import { harnessSession, type StandinSession, secondSession } from './fixtures/session';
+import { benchRecipes, weekRecipes } from './fixtures/weekRecipes';
 
 /** How late the "slow" switch makes every answer. */
 export const SLOW_MS = 3000;
@@ -80,13 +81,18 @@ export interface StandinData {
   talkCount: number;
 }
 
-function seed(): StandinData {
+function seed(benchRecommend = 0): StandinData {
   const downloads = new Map<string, string[]>([
     ['r310-a1b2c3', ['1004', '1002', '1001']],
     ['r340-0a1b2c', ['1018']],
   ]);
   return {
-    recipes: [...withFeedSections(seedRecipes()), ...seedCloudRecipes()],
+    recipes: [
+      ...withFeedSections(seedRecipes()),
+      ...seedCloudRecipes(),
+      ...weekRecipes(new Date()),
+      ...benchRecipes(benchRecommend, new Date()),
+    ],
     comments: seedComments(),
     bindings: seedBindings(),
     likes: new Set(['u-20250607|0|1001', 'u-30000001|0|1001']),
@@ -113,10 +119,13 @@ export interface StandinOptions {
   sessions?: StandinSession[];
   /** How far a request's timestamp may be from the stand-in's clock. */
   maxClockSkewMs?: number;
+  /** Recommend this many generated R310 recipes besides the seeded ones (the bench's long grid). */
+  benchRecommend?: number;
 }
 
 export class StandinStore {
-  data: StandinData = seed();
+  data: StandinData;
+  readonly benchRecommend: number;
   readonly sessions: StandinSession[];
   readonly maxClockSkewMs: number;
   readonly knownDevices = knownDevices;
@@ -131,11 +140,13 @@ export class StandinStore {
   constructor(options: StandinOptions = {}) {
     this.sessions = options.sessions ?? [harnessSession, secondSession];
     this.maxClockSkewMs = options.maxClockSkewMs ?? 5 * 60 * 1000;
+    this.benchRecommend = options.benchRecommend ?? 0;
+    this.data = seed(this.benchRecommend);
   }
 
   /** Back to the fixtures: data, request log and switches. */
   reset(): void {
-    this.data = seed();
+    this.data = seed(this.benchRecommend);
     this.requests = [];
     this.faultsByPath.clear();
     this.slowMs = 0;

@@ -88,7 +88,7 @@ export function listItemView(store: StandinStore, r: FxRecipe, o: ListOptions = 
     image_url: recipeImage(r),
     video_url: video(r),
     more_detail: false,
-    cook_time: r.cook,
+    cook_time: r.noCookTime ? null : r.cook,
     introduction: r.intro,
     status: r.status,
     target_url: targetUrl(r),

@@ -2,7 +2,8 @@ import '../src/ui/renderHook';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { markGuidesSeen } from './homeGuides';
 
 reduceMotion();
 // The whole suite runs in parallel on a machine others share, and a page loads its code cold the
@@ -42,6 +43,10 @@ for (const name of ['ResizeObserver', 'IntersectionObserver'] as const) {
     };
   }
 }
+
+beforeEach(() => {
+  markGuidesSeen();
+});
 
 afterEach(() => {
   cleanup();

@@ -72,9 +72,15 @@ export class CommonUI {
     return nav.pushReplacement(pageRoute<T>(builder));
   }
 
-  /** A centred modal dialog that a tap on the barrier does not close. */
-  showDialogAlert<T>(view: ReactNode, nav: Navigator): Promise<T | undefined> {
-    return nav.push(new Route<T>('dialog', () => view, { barrierDismissible: false }));
+  /** A centred modal dialog that a tap on the barrier does not close; `fullScreen` drops the card. */
+  showDialogAlert<T>(
+    view: ReactNode,
+    nav: Navigator,
+    options: { fullScreen?: boolean } = {},
+  ): Promise<T | undefined> {
+    return nav.push(
+      new Route<T>('dialog', () => view, { barrierDismissible: false, fullScreen: options.fullScreen }),
+    );
   }
 
   /** A modal bottom sheet that may take the full height. */

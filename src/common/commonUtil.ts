@@ -1,8 +1,7 @@
 import { showToast } from '../ui/toast';
 import { getCloudImg } from './cloudImg';
+import { formatDate } from './formatDate';
 import { qdLog } from './qdLog';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Round up, forgiving the float error of a product (100 x 0.7 is 70, not 71). */
 function ceilWhole(x: number): number {
@@ -29,22 +28,7 @@ export class CommonUtil {
 
   /** Format a time by a pattern of yyyy, MM, dd, HH, mm, ss. */
   static formatDate(pattern: string, time: Date): string {
-    return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (t) => {
-      switch (t) {
-        case 'yyyy':
-          return String(time.getFullYear());
-        case 'MM':
-          return pad2(time.getMonth() + 1);
-        case 'dd':
-          return pad2(time.getDate());
-        case 'HH':
-          return pad2(time.getHours());
-        case 'mm':
-          return pad2(time.getMinutes());
-        default:
-          return pad2(time.getSeconds());
-      }
-    });
+    return formatDate(pattern, time);
   }
 
   static getCloudImg(name: string): string {

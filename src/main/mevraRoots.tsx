@@ -1,17 +1,45 @@
 // The seven health roots: each an application shell with the health route table.
 import type { ReactNode } from 'react';
+import { CommonAppBar } from '../common/commonUI';
 import { healthGenerateRoute, healthRoutes } from '../mevraModule/mevraRoutes';
 import { HEALTH_CODE, MOOD_CODE, reportUrls } from '../mevraModule/review/reportAddresses';
 import { UserInfoMsg } from '../platform/userInfoMsg';
 import { AppShell } from '../ui/appShell';
-import { lazyHome } from '../ui/lazyPage';
+import { shellFirstHome } from '../ui/lazyPage';
+import { usePaintMark } from '../ui/paintMark';
 
-const EvaluationPage = lazyHome(() => import('../mevraModule/review/evaluationPage'));
-const QdHealthHomeIndex = lazyHome(() => import('../mevraModule/review/qdHealthHomeIndex'));
-const QdZOVHomeIndex = lazyHome(() => import('../mevraModule/review/qdZOVHomeIndex'));
-const WebMainPage = lazyHome(() => import('../mevraModule/review/webMainPage'));
-const DietPlanSummary = lazyHome(() => import('../mevraModule/diet_plan/dietPlanSummary'));
-const DietPlanForm = lazyHome(() => import('../mevraModule/diet_plan/dietPlanForm'));
+/** The bar a health home shows first: it paints before the page's code loads. */
+function healthShell(title: string) {
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per home at module level
+  return function HealthShell() {
+    usePaintMark();
+    return <CommonAppBar title={title} />;
+  };
+}
+
+const EvaluationPage = shellFirstHome(
+  healthShell('健康测评'),
+  () => import('../mevraModule/review/evaluationPage'),
+);
+const QdHealthHomeIndex = shellFirstHome(
+  healthShell('Quendal健康程度测评'),
+  () => import('../mevraModule/review/qdHealthHomeIndex'),
+);
+const QdZOVHomeIndex = shellFirstHome(
+  healthShell('抑郁症情绪测评'),
+  () => import('../mevraModule/review/qdZOVHomeIndex'),
+);
+const loadReport = () => import('../mevraModule/review/webMainPage');
+const HealthReport = shellFirstHome(healthShell('健康测评报告'), loadReport);
+const MoodReport = shellFirstHome(healthShell('抑郁测评报告'), loadReport);
+const DietPlanSummary = shellFirstHome(
+  healthShell('健康饮食计划'),
+  () => import('../mevraModule/diet_plan/dietPlanSummary'),
+);
+const DietPlanForm = shellFirstHome(
+  healthShell('饮食计划表'),
+  () => import('../mevraModule/diet_plan/dietPlanForm'),
+);
 
 function healthRoot(title: string, home: () => ReactNode) {
   return (
@@ -34,7 +62,7 @@ export const MevraHealthIndexInitApp = () => healthRoot('Ux Module', () => <Diet
 export const MevraHealthIndexInitApp2 = () => healthRoot('Ux Module', () => <QdZOVHomeIndex />);
 export const MevraResultInitApp0 = ({ businessId }: Result) =>
   healthRoot('Ux Init', () => (
-    <WebMainPage
+    <HealthReport
       evaluationCode={HEALTH_CODE}
       showRetest
       urls={reportUrls(HEALTH_CODE, { evaluationId: businessId })}
@@ -44,7 +72,7 @@ export const MevraResultInitApp1 = ({ businessId }: Result) =>
   healthRoot('Ux Init', () => <DietPlanForm recipesId={businessId} />);
 export const MevraResultInitApp2 = ({ businessId }: Result) =>
   healthRoot('Ux Init', () => (
-    <WebMainPage
+    <MoodReport
       evaluationCode={MOOD_CODE}
       showRetest
       urls={reportUrls(MOOD_CODE, { userId: UserInfoMsg.instance.header?.userId, reportId: businessId })}

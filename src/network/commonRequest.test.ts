@@ -361,7 +361,7 @@ const rows: Row[] = [
     commonUrls.business_tag_list_url,
     '{"dcode":"38526"}',
     (r: { second_name?: string }[]) =>
-      expect(r.map((t) => t.second_name)).toEqual(['家常菜', '快手菜', '硬菜']),
+      expect(r.map((t) => t.second_name)).toEqual(['家常菜', '快手菜', '硬菜', '一周菜单']),
   ],
   [
     'getRecommonedRecipels',

@@ -1,5 +1,5 @@
 // The host's methods over the method channel: the general ones, the NFC sessions and the NFC event logs.
-import { CommonUtil } from '../common/commonUtil';
+import { formatDate } from '../common/formatDate';
 import { hexToInt } from '../common/hex';
 import { machineConfig } from '../common/machineConfig';
 import { mainNavKey } from '../common/navigatorKeys';
@@ -248,7 +248,7 @@ export class PlatformPlugin {
 
   /** An instant in the phone's local time, as "yyyy-MM-dd HH:mm:ss". */
   formatTime(ms: number): string {
-    return CommonUtil.formatDate('yyyy-MM-dd HH:mm:ss', new Date(ms));
+    return formatDate('yyyy-MM-dd HH:mm:ss', new Date(ms));
   }
 
   _hexToInt(text: string): number {

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { afterPaintMark } from './afterPaint';
 import styles from './lazyPage.module.css';
 
 /** A page whose code loads on first use, with a visible waiting view meanwhile. */
@@ -19,7 +20,11 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
  * then the page: no suspense round trip on the start-up path. A failed load reaches the
  * root's error boundary.
  */
-export function lazyHome<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+export function lazyHome<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  /** Drawn until the code is there (nothing by default). */
+  Waiting?: ComponentType,
+) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => {
@@ -29,7 +34,6 @@ export function lazyHome<P extends object>(load: () => Promise<{ default: Compon
     });
     return loading;
   };
-  // biome-ignore lint/correctness/noComponentHookFactories: called once per root home at module level
   return function LazyHome(props: P) {
     const [Page, setPage] = useState<{ c: ComponentType<P> } | undefined>(() =>
       loaded ? { c: loaded } : undefined,
@@ -48,6 +52,18 @@ export function lazyHome<P extends object>(load: () => Promise<{ default: Compon
       };
     }, [Page]);
     if (error !== undefined) throw error;
-    return Page ? <Page.c {...props} /> : null;
+    if (Page) return <Page.c {...props} />;
+    return Waiting ? <Waiting /> : null;
   };
+}
+
+/**
+ * A root's home that paints `Shell` first (its bar and an empty frame, which sets the root's
+ * paint mark) and asks for the page's code only once that has painted.
+ */
+export function shellFirstHome<P extends object>(
+  Shell: ComponentType,
+  load: () => Promise<{ default: ComponentType<P> }>,
+) {
+  return lazyHome<P>(() => afterPaintMark().then(load), Shell);
 }

@@ -15,6 +15,8 @@ export interface RouteSettings {
   fullHeight?: boolean;
   /** Sheets and dialogs: colour of the barrier. */
   barrierColor?: string;
+  /** Dialogs: a transparent layer over the whole screen instead of a centred card. */
+  fullScreen?: boolean;
 }
 
 let nextRouteId = 1;

@@ -25,6 +25,7 @@ export default function OverlayRoute({ route, visible }: { route: Route; visible
       </Popup>
     );
   }
+  const fullScreen = route.settings.fullScreen === true;
   return (
     <CenterPopup
       visible={visible}
@@ -32,7 +33,8 @@ export default function OverlayRoute({ route, visible }: { route: Route; visible
       afterClose={afterClose}
       getContainer={null}
       maskStyle={maskStyle}
-      bodyClassName={styles.dialog}
+      className={fullScreen ? styles.fullScreen : undefined}
+      bodyClassName={fullScreen ? styles.dialogFull : styles.dialog}
     >
       {route.build()}
     </CenterPopup>

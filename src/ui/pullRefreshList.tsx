@@ -82,6 +82,7 @@ export function PullRefreshList({
     <div
       ref={setRef}
       className={styles.scroller}
+      data-scroller=""
       onScroll={(e) => {
         setArmed(true);
         onScroll?.(e.currentTarget.scrollTop);

@@ -1,5 +1,5 @@
 // A grid of fixed-height rows that builds only the rows near the view of its scroller.
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import styles from './windowedGrid.module.css';
 
 export interface RowWindow {
@@ -74,8 +74,8 @@ export function WindowedGrid<T>({
   overscan = 2,
   label,
 }: WindowedGridProps<T>) {
-  const present = items.filter((i): i is T => i !== null && i !== undefined);
-  const keys = gridKeys(present, keyOf);
+  const present = useMemo(() => items.filter((i): i is T => i !== null && i !== undefined), [items]);
+  const keys = useMemo(() => gridKeys(present, keyOf), [present, keyOf]);
   const rowCount = Math.ceil(present.length / columns);
   const rowExtent = rowHeight + rowGap;
   const height = rowCount > 0 ? rowCount * rowExtent - rowGap : 0;

@@ -1,29 +1,317 @@
-import { useEffect, useState } from 'react';
-import { PlaceholderPage } from '../../common/placeholderPage';
-import { qdEventBus, UxMachineEvent } from '../../common/qdEventBus';
+// The device home: header, services, presets, pinned recipe tabs over a two-column grid.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { CommonEmptyView, CommonRecipeItem } from '../../common/commonRecipeItem';
+import { CommonAppBar, CommonUI } from '../../common/commonUI';
+import { CommonViewModel } from '../../common/commonViewModel';
+import { logError } from '../../common/qdLog';
+import type { RecipelItem } from '../../models/recipelItem';
 import { MachineManager } from '../../network/machineManager';
-import { NfcManager } from '../../nfcManager/nfcManager';
+import { CommonRefresher } from '../../refresh/commonRefresher';
+import { useNotifier } from '../../ui/changeNotifier';
+import { CustomUnderLineIndicator, type TabBox } from '../../ui/customUnderLineIndicator';
+import { lazyPage } from '../../ui/lazyPage';
+import { usePaintMark } from '../../ui/paintMark';
+import { DESIGN_WIDTH, px } from '../../ui/units';
+import { WindowedGrid } from '../../ui/windowedGrid';
+import { P207Header, R310Header, R340Header } from '../components/deviceHeaders';
+import { GuidePage } from './guidePage';
+import styles from './r310InitApp.module.css';
+import { type R310InitAppDeps, R310InitAppState } from './r310InitAppState';
 
-/** The device home of the current device. */
-export default function R310InitApp() {
-  const [machine, setMachine] = useState(() => MachineManager._getInstance().machine);
-  useEffect(() => {
-    let mounted = true;
-    const sub = qdEventBus.on(UxMachineEvent).listen(() => {
-      if (mounted) setMachine(MachineManager._getInstance().machine);
+const R310RecipelInfo = lazyPage(() => import('./r310RecipelInfo'));
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** What the home shows and opens on screen; the state is given the rest. */
+export const homeScreenDeps: Pick<R310InitAppDeps, 'showGuide' | 'openRecipe'> = {
+  showGuide: (nav, index, top) => {
+    if (!nav) return Promise.resolve(undefined);
+    return CommonUI._getInstance().showDialogAlert<boolean>(<GuidePage index={index} top={top} />, nav, {
+      fullScreen: true,
     });
-    const timer = setTimeout(() => NfcManager._getInstance().showMachineStateAlert({ showWait: true }), 1500);
-    return () => {
-      mounted = false;
-      sub.cancel();
-      clearTimeout(timer);
-    };
-  }, []);
+  },
+  openRecipe: (nav, recipe, id) =>
+    CommonUI._getInstance().commonNavigatorPush(nav, () => <R310RecipelInfo recipelInfo={recipe} id={id} />),
+};
+
+/** Slot of the temperature presets row (built with the kettle presets). */
+function TempView({ tempList }: { tempList: readonly RecipelItem[] }) {
+  return <div data-slot="TempView" data-count={tempList.length} />;
+}
+
+function Header({ state }: { state: R310InitAppState }) {
+  if (state.isR340Look) return <R340Header modelCode={state.modelCode} />;
+  return MachineManager._getInstance().getHomeHeader(state.modelCode) === 'P207Header' ? (
+    <P207Header />
+  ) : (
+    <R310Header />
+  );
+}
+
+function Services({ state }: { state: R310InitAppState }) {
   return (
-    <PlaceholderPage
-      title={machine.dname ?? ''}
-      screen="R310InitApp"
-      args={{ mdcode: machine.mdcode, did: machine.did, info: MachineManager._getInstance().info }}
-    />
+    <section className={styles.services} aria-labelledby="home-services">
+      <h2 id="home-services" className={styles.servicesTitle}>
+        设备服务
+      </h2>
+      <div className={styles.serviceRow}>
+        <button
+          type="button"
+          className={styles.service}
+          aria-label="使用教程"
+          onClick={() => state.gotoJiaocheng()}
+        >
+          <img src={asset('r310Images/r310_jiaocheng.png')} alt="" />
+        </button>
+        {state.isR340Look ? (
+          <button
+            type="button"
+            className={styles.service}
+            aria-label="产品说明书"
+            onClick={() => state.openManual()}
+          >
+            <img src={asset('r310Images/r340_nfc_bg_video.png')} alt="" />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.service}
+            aria-label="云食谱备份"
+            onClick={() => state.openManual()}
+          >
+            <img src={asset('r310Images/r310_nfc_beifen.png')} alt="" />
+          </button>
+        )}
+      </div>
+      {state.isP207 && (
+        <button
+          type="button"
+          className={`${styles.service} ${styles.booking}`}
+          aria-label="预约烧水"
+          aria-disabled={!state.canBooking || state.tempList.length === 0}
+          onClick={() => state.onBookingTap()}
+        >
+          <img src={asset('r310Images/sub_temp.png')} alt="" />
+        </button>
+      )}
+    </section>
+  );
+}
+
+function TabBar({ state }: { state: R310InitAppState }) {
+  const tags = state.tagList ?? [];
+  const row = useRef<HTMLDivElement | null>(null);
+  const [box, setBox] = useState<TabBox | undefined>();
+  const selected = state.selectIndex;
+  // The line follows the selected tab's box wherever the tabs move (a reload, a new label).
+  useLayoutEffect(() => {
+    const el = row.current?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
+    const next = el
+      ? { left: el.offsetLeft, right: el.offsetLeft + el.offsetWidth, bottom: el.offsetTop + el.offsetHeight }
+      : undefined;
+    setBox((b) =>
+      b?.left === next?.left && b?.right === next?.right && b?.bottom === next?.bottom ? b : next,
+    );
+  });
+  // Bring the selected tab into the row's view, sideways only: the page stays where it is.
+  useLayoutEffect(() => {
+    const r = row.current;
+    const el = r?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
+    if (!r || !el) return;
+    const right = el.offsetLeft + el.offsetWidth;
+    if (el.offsetLeft < r.scrollLeft) r.scrollLeft = el.offsetLeft;
+    else if (right > r.scrollLeft + r.clientWidth) r.scrollLeft = right - r.clientWidth;
+  }, [selected]);
+  return (
+    <div className={styles.tabBar} data-tab-bar="">
+      <div ref={row} className={styles.tabs} role="tablist" aria-label="食谱分类">
+        {tags.map((t, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are told apart by place and label
+            key={`${i}:${t.second_name ?? ''}`}
+            type="button"
+            role="tab"
+            data-tab-index={i}
+            aria-selected={i === selected}
+            className={i === selected ? styles.tabOn : styles.tab}
+            onClick={() => state.selectTab(i)}
+          >
+            {t.second_name ?? ''}
+          </button>
+        ))}
+        <CustomUnderLineIndicator width={px(48)} borderSide={{ color: '#EB6100', width: px(6) }} tab={box} />
+      </div>
+    </div>
+  );
+}
+
+/** Marks the first paint of grid cards (read by the bench). */
+export const CARDS_PAINTED = 'cuvo-home-cards-painted';
+function CardsPainted() {
+  usePaintMark(CARDS_PAINTED);
+  return null;
+}
+
+/** One card of the grid; drawn again only when its recipe or badge changes. */
+const RecipeCard = memo(function RecipeCard({
+  item,
+  badge,
+  onOpen,
+}: {
+  item: RecipelItem;
+  badge: number;
+  onOpen: (item: RecipelItem) => void;
+}) {
+  return (
+    <button type="button" className={styles.card} aria-label={item.name ?? ''} onClick={() => onOpen(item)}>
+      <CommonRecipeItem
+        recipelType={badge}
+        imageUrl={item.image_url}
+        name={item.name}
+        cookTime={item.cook_time}
+      />
+    </button>
+  );
+});
+
+function Grid({ state, scroller }: { state: R310InitAppState; scroller: HTMLElement | null }) {
+  const open = useCallback(
+    (item: RecipelItem) => {
+      if (!item.id) return;
+      state.gotoRecipelInfo(item.id).catch((e: unknown) => logError('open recipe fail', e));
+    },
+    [state],
+  );
+  // A recipe's badge is worked out once, not at every scroll of the grid.
+  const badges = useRef(new WeakMap<RecipelItem, number>());
+  const badgeOf = useCallback(
+    (item: RecipelItem) => {
+      let b = badges.current.get(item);
+      if (b === undefined) {
+        b = state.badgeOf(item, CommonViewModel.getRecipelType);
+        badges.current.set(item, b);
+      }
+      return b;
+    },
+    [state],
+  );
+  const keyOf = useCallback((r: RecipelItem) => r.id, []);
+  const renderItem = useCallback(
+    (item: RecipelItem) => <RecipeCard item={item} badge={badgeOf(item)} onOpen={open} />,
+    [badgeOf, open],
+  );
+  return (
+    <div className={styles.grid}>
+      {state.recipelList.length > 0 && <CardsPainted />}
+      <WindowedGrid
+        items={state.recipelList}
+        keyOf={keyOf}
+        scroller={scroller}
+        rowHeight={px(349)}
+        rowGap={px(20)}
+        columnGap={px(20)}
+        label="食谱"
+        renderItem={renderItem}
+      />
+    </div>
+  );
+}
+
+export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> } = {}) {
+  const [state] = useState(() => new R310InitAppState({ ...homeScreenDeps, ...deps }));
+  useNotifier(state);
+  usePaintMark();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    if (!scroller) {
+      state.attachScroll(undefined);
+      return;
+    }
+    const unit = () => DESIGN_WIDTH / (window.innerWidth || DESIGN_WIDTH);
+    // A covered page is not laid out and loses its offset: put it back when the page shows again.
+    let kept = scroller.scrollTop;
+    const keep = () => {
+      if (scroller.clientHeight > 0) kept = scroller.scrollTop;
+    };
+    const restore = () => {
+      if (scroller.clientHeight > 0 && Math.abs(scroller.scrollTop - kept) > 1) scroller.scrollTop = kept;
+    };
+    scroller.addEventListener('scroll', keep, { passive: true });
+    const shown = typeof ResizeObserver === 'function' ? new ResizeObserver(restore) : undefined;
+    shown?.observe(scroller);
+    state.attachScroll({
+      offset: () => scroller.scrollTop * unit(),
+      jumpTo: (units) => {
+        scroller.scrollTop = px(units);
+        kept = scroller.scrollTop;
+      },
+    });
+    return () => {
+      scroller.removeEventListener('scroll', keep);
+      shown?.disconnect();
+    };
+  }, [state, scroller]);
+
+  const onScroll = useCallback(
+    (offset: number) => state.onScroll((offset * DESIGN_WIDTH) / (window.innerWidth || DESIGN_WIDTH)),
+    [state],
+  );
+  const onRefresh = useCallback(() => state.pullRefresh(), [state]);
+  const onLoading = useCallback(() => state.loadData(), [state]);
+  const actions = useMemo(
+    () => [
+      <button
+        key="search"
+        type="button"
+        className={styles.search}
+        aria-label="搜索"
+        onClick={() => state.gotoSearch()}
+      >
+        <img src={asset('r310Images/r310_search.png')} alt="" />
+      </button>,
+      <button
+        key="menu"
+        type="button"
+        className={styles.menu}
+        aria-label="菜单"
+        onClick={() => state.showPopMenu()}
+      >
+        <img src={asset('r310Images/2x/qd_nav_menu.png')} alt="" />
+      </button>,
+    ],
+    [state],
+  );
+
+  const hasTags = (state.tagList?.length ?? 0) > 0;
+  return (
+    <div className={styles.page} data-screen="R310InitApp">
+      <CommonAppBar title={state.deviceName} actions={actions} />
+      <div className={styles.body}>
+        <CommonRefresher
+          controller={state.refreshController}
+          onRefresh={onRefresh}
+          onLoading={state.canLoadMore ? onLoading : undefined}
+          scrollRef={setScroller}
+          onScroll={onScroll}
+          child={
+            <div className={styles.content}>
+              <Header state={state} />
+              <Services state={state} />
+              {state.showsPresets && <TempView tempList={state.tempList} />}
+              {hasTags && <TabBar state={state} />}
+              <Grid state={state} scroller={scroller} />
+              {state.showsEmpty && <CommonEmptyView text="暂无食谱" />}
+              <div className={state.showGuideSpace ? styles.guideSpace : undefined} data-guide-space="" />
+            </div>
+          }
+        />
+      </div>
+    </div>
   );
 }
