@@ -293,3 +293,41 @@ describe('favourite, comments and share', () => {
       .toEqual(names);
   });
 });
+
+describe('from the device home', () => {
+  it.each([
+    ['R310', '家常菜', '<b>红烧肉</b>', 11, '点击去"碰一碰"'],
+    ['P207', '花草茶', '红枣枸杞茶', 23, '点击去"碰一碰"'],
+    ['R340', '烘焙', '葡式蛋挞', 29, '去“碰一碰”'],
+  ] as const)(
+    '%s: a recipe of the grid opens its page and cooks by a tap',
+    async (model, tab, name, code, go) => {
+      const h = await openHarness();
+      await h.phone.locator('body').waitFor();
+      await h.page.evaluate(
+        async ([m, d]) => {
+          const w = (window as unknown as W).__harness;
+          w.appliances.tapped = m as string;
+          await w.sendRoute(
+            JSON.stringify({
+              routeName: 'routeNFC',
+              sessionInfo: w.sessionText(),
+              machineInfo: '',
+              args: { machine: JSON.stringify(d), info: '' },
+            }),
+          );
+        },
+        [model, devices[model]] as const,
+      );
+      await h.phone.locator('[data-screen="R310InitApp"]').waitFor();
+      await h.phone.getByRole('tab', { name: tab }).click();
+      await h.phone.getByRole('list', { name: '食谱' }).getByRole('button', { name, exact: true }).click();
+      await h.phone.getByRole('navigation', { name: '制作' }).waitFor();
+      await h.phone.getByRole('button', { name: '"碰一碰"制作' }).click();
+      await h.phone.getByRole('region', { name: '这是什么功能？' }).getByRole('button', { name: go }).click();
+      const tip = h.phone.getByRole('region', { name: '"碰一碰"成功' });
+      await expect.poll(() => tip.textContent()).toContain(`设备制作“${name}”的操作成功。`);
+      expect(await appliance(h)).toMatchObject({ state: 'cooking', recipelCode: code });
+    },
+  );
+});
