@@ -12,9 +12,23 @@ const SUNDAY = new Date(2026, 11, 27, 19, 0);
 const top = (h: HarnessHandle) => h.phone.locator('[data-route]:not([hidden])').last();
 const stack = (h: HarnessHandle) => h.phone.locator('[data-route]').count();
 
-/** Fix the phone's clock: the module restarts in a frame that reads it. */
+/**
+ * Set the phone's calendar: every new page of the context starts its clock at `when` (time
+ * still runs, so frames and timers go on as usual); the module restarts in a frame that reads it.
+ */
 async function at(h: HarnessHandle, when: Date) {
-  await h.page.clock.setFixedTime(when);
+  await h.context.addInitScript({
+    content: `(() => {
+      const Real = Date;
+      const start = Real.now();
+      const now = () => ${when.getTime()} + (Real.now() - start);
+      class PhoneDate extends Real {
+        constructor(...a) { if (a.length === 0) super(now()); else super(...a); }
+        static now() { return now(); }
+      }
+      globalThis.Date = PhoneDate;
+    })();`,
+  });
   await restart(h);
 }
 
