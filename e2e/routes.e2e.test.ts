@@ -20,7 +20,7 @@ describe('every route opens its root', () => {
       'routDetails',
       routeMessage('routDetails', { dcode: '38526', id: '1001' }),
       'RecipelInfoDetails',
-      '菜谱信息',
+      '<b>红烧肉</b>',
     ],
     [
       'routeRecipeAllComment',
@@ -50,7 +50,7 @@ describe('every route opens its root', () => {
     const h = await openHarness();
     expect(await h.route(message)).toBe('');
     if (screen) await expect.poll(() => h.phone.locator(`[data-screen="${screen}"]`).count()).toBe(1);
-    await h.phone.getByRole('heading', { name: title }).waitFor();
+    await h.phone.getByRole('heading', { name: title }).first().waitFor();
   });
 
   it('"/" shows the plain home whose back arrow asks the host to close the module', async () => {

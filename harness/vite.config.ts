@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -59,6 +59,13 @@ export default defineConfig({
       input: {
         harness: resolve(root, 'harness/index.html'),
         module: resolve(root, 'harness/module.html'),
+        // The stand-in's tutorial pages, on the harness's own origin.
+        ...Object.fromEntries(
+          readdirSync(resolve(root, 'harness/tutorial')).map((f) => [
+            `tutorial-${f.replace(/\.html$/, '')}`,
+            resolve(root, 'harness/tutorial', f),
+          ]),
+        ),
       },
     },
   },

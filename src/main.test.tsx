@@ -47,8 +47,8 @@ describe('route dispatch', () => {
     ['routeB', { type: '0' }, 'routeB', 'Quendal健康程度测评'],
     ['routeB', { type: '2' }, 'routeB', '抑郁症情绪测评'],
     ['routeC', { type: '1', businessId: 'plan-1' }, 'routeC', '饮食计划表'],
-    ['routDetails', { dcode: 38526, id: 1001 }, 'routDetails', '菜谱信息'],
     // Without a server the recipe pages show their failed load.
+    ['routDetails', { dcode: 38526, id: 1001 }, 'routDetails', '加载失败，请重试'],
     ['routeRecipeAllComment', { dcode: '38526', id: '7' }, 'routeRecipeAllComment', '加载失败，请重试'],
     ['recipeDetailsNewRoute', { id: '7', dCode: '40094' }, 'recipeDetailsNewRoute', '加载失败，请重试'],
     ['routePts', { scanInfo: { id: 'x' } }, 'routePts', '添加设备'],
@@ -65,8 +65,9 @@ describe('route dispatch', () => {
   it('gives args by their text form, "null" when absent', async () => {
     await boot();
     await m.send(msg('routDetails', { dcode: 38526, id: 'X' }).replace('"X"', '2.0'));
-    const dd = await screen.findAllByRole('definition');
-    expect(dd.map((d) => d.textContent)).toEqual(['2.0', '38526']);
+    await screen.findByRole('heading', { name: '加载失败，请重试' });
+    const details = document.querySelector('[data-screen="RecipelInfoDetails"]');
+    expect([details?.getAttribute('data-id'), details?.getAttribute('data-dcode')]).toEqual(['2.0', '38526']);
     await m.send(msg('recipeDetailsNewRoute', {}));
     await screen.findByRole('heading', { name: '加载失败，请重试' });
     expect(document.querySelector('[data-screen="RecipeDetailsNew"]')?.getAttribute('data-id')).toBe('null');

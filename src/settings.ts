@@ -19,6 +19,27 @@ function defaultSession(): JsonMap | undefined {
   }
 }
 
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+function sessionHosts(): string[] {
+  const listed = text('VITE_SESSION_URL_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  const own = [
+    text('VITE_API_BASE_PROD', 'https://api.quendal.example'),
+    text('VITE_API_BASE_TEST', 'https://test-api.quendal.example'),
+    text('VITE_WEB_DEFAULT_URL', 'https://www.quendal.example'),
+  ].map(hostOf);
+  return [...new Set([...own.filter((h): h is string => h !== undefined), ...listed])];
+}
+
 // The partner's document viewer carrying a document's file address.
 const doc = (file: string) =>
   `https://docs.quendal.example/viewer?file=https://files.quendal.example/health/${file}`;
@@ -57,6 +78,11 @@ export const settings = {
   ],
   hotlineDisplay: text('VITE_HOTLINE_DISPLAY', '400-888-0000'),
   hotlineDial: text('VITE_HOTLINE_DIAL', '4008880000'),
+  /**
+   * Hosts a tutorial address may carry the session id to (https only): the maker API's and the
+   * default web address's, and those listed comma-separated in the env.
+   */
+  sessionUrlHosts: sessionHosts(),
   /** Origin of the page that hosts the module when it runs in a frame; empty means the module's own. */
   hostOrigin: text('VITE_HOST_ORIGIN', ''),
 };

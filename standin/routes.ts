@@ -34,6 +34,7 @@ import {
   modelOf,
   modelView,
   recipeImage,
+  tutorialPage,
   webPage,
 } from './views';
 
@@ -103,7 +104,7 @@ function recipeById(ctx: RouteContext, id: string): FxRecipe {
   return r;
 }
 
-const visible = (r: FxRecipe) => r.status === 9 || r.status === 6;
+const visible = (r: FxRecipe) => (r.status === 9 || r.status === 6) && r.searchOnly !== true;
 
 function page<T>(list: T[], pageNum: number, pageSize: number): T[] {
   const size = pageSize > 0 ? pageSize : 10;
@@ -488,7 +489,7 @@ export const makerRoutes: Record<string, Route> = {
     const list = ctx.store.data.recipes.filter(
       (r) =>
         String(r.dcode) === dcode &&
-        visible(r) &&
+        (visible(r) || r.searchOnly === true) &&
         word !== '' &&
         (r.name.includes(word) || r.intro.includes(word)),
     );
@@ -525,9 +526,10 @@ export const makerRoutes: Record<string, Route> = {
   [P.tutorialBanners]: (ctx) => ({
     data: (tutorialBanners[text(ctx, 'mdcode')] ?? []).map((b, i) => ({
       id: b.id,
-      title: b.title,
+      name: b.name,
+      type: b.type,
       banner_url: imageUrl(b.image, 750, 300),
-      target_url: webPage(b.page),
+      ...(b.page === null ? {} : { target_url: tutorialPage(b.page) }),
       sort: String(i + 1),
     })),
   }),

@@ -14,6 +14,13 @@ export function imageUrl(path: string, width = 750, height = 750): string {
 
 export const webPage = (page: string) => `${settings.webDefaultUrl}${page}`;
 
+/** A tutorial page: a full address as is; else on the page's own origin, which serves them (the harness). */
+export function tutorialPage(page: string): string {
+  if (/^https?:/.test(page)) return page;
+  const origin = typeof location === 'undefined' ? settings.webDefaultUrl : location.origin;
+  return `${origin}${page}`;
+}
+
 export function user(userId: string) {
   return (
     users.find((u) => u.userId === userId) ?? {

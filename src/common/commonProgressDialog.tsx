@@ -106,24 +106,28 @@ export class CommonProgressDialog {
   /**
    * Show the spinner while a request runs. After `timeoutMs` without a reply the toast
    * "网络超时，请重试" shows and the spinner closes; a reply after that opens nothing.
-   * A reply in time closes the spinner and then runs `onReply`. Never rejects.
+   * A reply in time closes the spinner and then runs `onReply`. Never rejects. A `timeoutMs`
+   * of null waits for the request however long it takes.
    */
   async guardRequest<T>(
     nav: Navigator | undefined,
     request: () => Promise<T>,
     onReply: (value: T) => void,
-    timeoutMs = REQUEST_TIMEOUT_MS,
+    timeoutMs: number | null = REQUEST_TIMEOUT_MS,
   ): Promise<void> {
     this.show(nav);
     const mine = this.current;
     let timedOut = false;
-    const timer = setTimeout(() => {
-      if (mine && this.live() === mine) {
-        timedOut = true;
-        CommonUtil.showErrorMsg(TIMEOUT_TEXT);
-        this.dismissDialog();
-      }
-    }, timeoutMs);
+    const timer =
+      timeoutMs === null
+        ? undefined
+        : setTimeout(() => {
+            if (mine && this.live() === mine) {
+              timedOut = true;
+              CommonUtil.showErrorMsg(TIMEOUT_TEXT);
+              this.dismissDialog();
+            }
+          }, timeoutMs);
     let value: T;
     try {
       value = await request();

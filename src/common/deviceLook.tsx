@@ -7,21 +7,29 @@ import { currentMdcode } from '../network/machineManager';
 import { type BookingResult, BookingTimePicker } from '../r310/components/bookingTimePickView';
 import { AddDeviceAlert1 } from '../r310/dialogs/addDeviceAlert1';
 import { BindAlert } from '../r310/dialogs/bindAlert';
+import { CommonAlert } from '../r310/dialogs/commonAlert';
+import { CommonInputAlert } from '../r310/dialogs/commonInputAlert';
 import { DeviceExpAlert } from '../r310/dialogs/deviceExpAlert';
 import { DeviceLinkFailAlert } from '../r310/dialogs/deviceLinkFailAlert';
 import { DeviceTipAlert } from '../r310/dialogs/deviceTipAlert';
 import { NfcDeviceInitAlert } from '../r310/dialogs/nfcDeviceInitAlert';
 import { UnbindAlert } from '../r310/dialogs/unbindAlert';
 import { NfcBindAlter } from '../r340/dialogs/nfcBindAlter';
+import { NfcDeviceDeleteAlter } from '../r340/dialogs/nfcDeviceDeleteAlter';
 import { NfcDeviceExpAlert } from '../r340/dialogs/nfcDeviceExpAlert';
 import { NfcDeviceFunctionAlter } from '../r340/dialogs/nfcDeviceFunctionAlter';
 import { NfcDeviceInitNewAlert } from '../r340/dialogs/nfcDeviceInitNewAlert';
 import { NfcDeviceLinkFailAlert } from '../r340/dialogs/nfcDeviceLinkFailAlert';
+import { NfcDeviceRenameAlter } from '../r340/dialogs/nfcDeviceRenameAlter';
 import { NfcDeviceTipAlert } from '../r340/dialogs/nfcDeviceTipAlert';
 import { NfcDeviceUnbindAlter } from '../r340/dialogs/nfcDeviceUnbindAlter';
 import { NfcBookingTimePicker } from '../r340/nfcDeviceTimeAlter';
-import type { Navigator } from '../ui/navigator';
+import { type Navigator, Route } from '../ui/navigator';
+import { CommonUI } from './commonUI';
 import { isR340Family } from './machineConfig';
+
+/** Most characters of a device name. */
+export const DEVICE_NAME_MAX = 11;
 
 export type LookName = 'r310' | 'r340';
 
@@ -57,7 +65,18 @@ export interface DeviceLook {
   cookTapHelp(props: { kind: 'cook' | 'booking'; modelCode: string }): ReactNode;
   /** The booking time picker, as a sheet on the navigator: [label, hex minutes, minutes], or null. */
   pickBookingTime(nav: Navigator): Promise<BookingResult | null>;
+  /** The device's new name (at most 11 characters), or nothing. */
+  renameDevice(nav: Navigator): Promise<string | undefined>;
+  /** The delete confirmation: true to delete. */
+  confirmDeleteDevice(nav: Navigator): Promise<boolean | undefined>;
 }
+
+/** A centred dialog over a see-through backdrop that a tap dismisses. */
+function centred<T>(nav: Navigator, view: ReactNode): Promise<T | undefined> {
+  return nav.push(new Route<T>('dialog', () => view, { barrierDismissible: true, transitionDuration: 200 }));
+}
+
+const sheet = <T,>(nav: Navigator, view: ReactNode) => CommonUI._getInstance().showCommonAlert<T>(view, nav);
 
 const r310Look: DeviceLook = {
   name: 'r310',
@@ -76,6 +95,9 @@ const r310Look: DeviceLook = {
     />
   ),
   pickBookingTime: (nav) => BookingTimePicker.showTimePicker(nav),
+  renameDevice: (nav) => centred<string>(nav, <CommonInputAlert maxLength={DEVICE_NAME_MAX} />),
+  confirmDeleteDevice: (nav) =>
+    centred<boolean>(nav, <CommonAlert message="请确认是否要删除当前设备？" confirmText="删除" />),
 };
 
 const r340Look: DeviceLook = {
@@ -103,6 +125,8 @@ const r340Look: DeviceLook = {
     />
   ),
   pickBookingTime: (nav) => NfcBookingTimePicker.showTimePicker(nav),
+  renameDevice: (nav) => sheet<string>(nav, <NfcDeviceRenameAlter />),
+  confirmDeleteDevice: (nav) => sheet<boolean>(nav, <NfcDeviceDeleteAlter />),
 };
 
 /** The two looks by name, for a state that has chosen its look already. */

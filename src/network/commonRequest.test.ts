@@ -158,7 +158,7 @@ const rows: Row[] = [
     commonUrls.recipeOfDeviceCode,
     '{"dcode":40094,"page_num":"1","page_size":"10"}',
     (r: { count?: number; list?: { dcode?: number; create_time?: JsonDateTime }[] }) => {
-      expect(r.count).toBe(8);
+      expect(r.count).toBe(10);
       expect(r.list?.every((x) => x.dcode === 40094)).toBe(true);
       expect(r.list?.[0]?.create_time).toBeInstanceOf(JsonDateTime);
     },
@@ -426,7 +426,7 @@ const rows: Row[] = [
     () => CommonRequest.getBannerList(),
     commonUrls.device_jiaocheng_banner,
     '{"mdcode":"38526","position_code":"121","source":"1"}',
-    (r: JsonMap[]) => expect(r.map((b) => b.title)).toEqual(['R310 使用入门', '如何"碰一碰"']),
+    (r: JsonMap[]) => expect(r.map((b) => b.name)).toEqual(['机器学习', '使用入门']),
   ],
 
   // the discovery feed

@@ -495,11 +495,11 @@ export class CommonRequest {
     return flag(commonUrls.business_collect_url, body, true);
   }
 
-  /** Switch the recipe in the favourites of the current device's model. */
-  static async collectNewRecipe(subjectId: string): Promise<boolean> {
+  /** Switch the recipe in the favourites of a model: the given code, else the current device's. */
+  static async collectNewRecipe(subjectId: string, code?: string): Promise<boolean> {
     return flag(
       commonUrls.NFC_DEVICE_RECIPE_COLLECT_CLICK,
-      { subject_id: subjectId, source: 1, mdcode: mdcode() },
+      { subject_id: subjectId, source: 1, mdcode: code ?? mdcode() },
       true,
     );
   }
@@ -534,9 +534,9 @@ export class CommonRequest {
 
   // ---- recipe content, lists and comments
 
-  /** The recipe detail for the device recipe pages. */
-  static async getBusinessCuvoInfo(id: string): Promise<RecipelInfo | null> {
-    return read(commonUrls.business_cuvo_info_url, { id, dcode: mdcode() }, true, null, (reply) =>
+  /** The recipe detail for the device recipe pages, for a model code or the current device's. */
+  static async getBusinessCuvoInfo(id: string, code?: string): Promise<RecipelInfo | null> {
+    return read(commonUrls.business_cuvo_info_url, { id, dcode: code ?? mdcode() }, true, null, (reply) =>
       RecipelInfo.fromJson(dataMap(reply)),
     );
   }

@@ -21,7 +21,7 @@ export interface DeviceNameFieldProps {
   /** Other fields with the same rules (the comment field): their hint, name, action key and focus. */
   placeholder?: string;
   label?: string;
-  enterKeyHint?: 'done' | 'send';
+  enterKeyHint?: 'done' | 'send' | 'search';
   autoFocus?: boolean;
   inputRef?: RefObject<HTMLInputElement | null>;
 }

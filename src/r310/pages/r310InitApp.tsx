@@ -1,11 +1,12 @@
 // The device home: header, services, presets, pinned recipe tabs over a two-column grid.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CommonEmptyView, CommonRecipeItem } from '../../common/commonRecipeItem';
 import { CommonAppBar, CommonUI } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError } from '../../common/qdLog';
 import type { RecipelItem } from '../../models/recipelItem';
 import { MachineManager } from '../../network/machineManager';
+import { P207TempSelect } from '../../providers/p207TempSelectProvider';
 import { CommonRefresher } from '../../refresh/commonRefresher';
 import { useNotifier } from '../../ui/changeNotifier';
 import { CustomUnderLineIndicator, type TabBox } from '../../ui/customUnderLineIndicator';
@@ -17,6 +18,7 @@ import { P207Header, R310Header, R340Header } from '../components/deviceHeaders'
 import { GuidePage } from './guidePage';
 import styles from './r310InitApp.module.css';
 import { type R310InitAppDeps, R310InitAppState } from './r310InitAppState';
+import { TempView } from './tempView';
 
 const R310RecipelInfo = lazyPage(() => import('./r310RecipelInfo'));
 
@@ -33,11 +35,6 @@ export const homeScreenDeps: Pick<R310InitAppDeps, 'showGuide' | 'openRecipe'> =
   openRecipe: (nav, recipe, id) =>
     CommonUI._getInstance().commonNavigatorPush(nav, () => <R310RecipelInfo recipelInfo={recipe} id={id} />),
 };
-
-/** Slot of the temperature presets row (built with the kettle presets). */
-function TempView({ tempList }: { tempList: readonly RecipelItem[] }) {
-  return <div data-slot="TempView" data-count={tempList.length} />;
-}
 
 function Header({ state }: { state: R310InitAppState }) {
   if (state.isR340Look) return <R340Header modelCode={state.modelCode} />;
@@ -218,7 +215,15 @@ function Grid({ state, scroller }: { state: R310InitAppState; scroller: HTMLElem
 }
 
 export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> } = {}) {
-  const [state] = useState(() => new R310InitAppState({ ...homeScreenDeps, ...deps }));
+  const presets = useContext(P207TempSelect);
+  const [state] = useState(
+    () =>
+      new R310InitAppState({
+        markPreset: (id) => presets?.changeSelectIndex(id),
+        ...homeScreenDeps,
+        ...deps,
+      }),
+  );
   useNotifier(state);
   usePaintMark();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -12,7 +12,7 @@ import {
   UxRecipelItemChangeEvent,
   UxRecipeSaveEvent,
 } from '../../common/qdEventBus';
-import { logError, qdLog } from '../../common/qdLog';
+import { logError } from '../../common/qdLog';
 import { BusinessTagItem } from '../../models/businessTagItem';
 import type { RecipelInfo } from '../../models/recipelInfo';
 import type { RecipelItem, RecipelListModel } from '../../models/recipelItem';
@@ -23,6 +23,7 @@ import { RefreshController } from '../../refresh/refreshController';
 import { ChangeNotifier } from '../../ui/changeNotifier';
 import type { Navigator } from '../../ui/navigator';
 import { SharedPreferences } from '../../ui/sharedPreferences';
+import type { DeviceHomeFlows, FlowHome, HomeFlowDeps } from './homeFlows';
 
 export const TAGS_DELAY_MS = 18;
 export const GUIDE_DELAY_MS = 1500;
@@ -79,12 +80,19 @@ export interface R310InitAppDeps {
   showGuide: (nav: Navigator | undefined, index: number, top: string) => Promise<boolean | undefined>;
   /** Pushes the device recipe page. */
   openRecipe: (nav: Navigator, recipe: RecipelInfo, id: string) => Promise<unknown>;
+  /** Marks a preset as the user's choice (the provider above the home). */
+  markPreset?: (id: string) => void;
+  /** Collaborators of the menu, search, tutorial and booking flows (tests). */
+  flows?: Partial<HomeFlowDeps>;
 }
 
 // The catalogue (and its HTTP client), the NFC manager and the spinner load with their first
 // use, after the page has painted.
 const catalogue = lazyModule(() => import('../../network/commonRequest').then((m) => m.CommonRequest));
 const nfcManager = lazyModule(() => import('../../nfcManager/nfcManager').then((m) => m.NfcManager));
+const homeFlows = lazyModule(() => import('./homeFlows').then((m) => m.DeviceHomeFlows));
+/** The menu, search, tutorial and booking code loads this long after set-up, before a tap needs it. */
+export const FLOWS_PRELOAD_MS = 2000;
 const progressDialog = lazyModule(() =>
   import('../../common/commonProgressDialog').then((m) => m.CommonProgressDialog),
 );
@@ -205,6 +213,7 @@ export class R310InitAppState extends ChangeNotifier {
     if (this.started || !this.alive) return;
     this.started = true;
     this.later(TAGS_DELAY_MS, () => this.run('tags', this.getBusinessTags()));
+    this.later(FLOWS_PRELOAD_MS, () => this.run('flows', this.homeFlows()));
     this.later(GUIDE_DELAY_MS, () => {
       this.run('guide', this.isR340Look ? this.showR340Guide() : this.configGuidePage());
       this.deps.nfc().showMachineStateAlert({ showWait: true });
@@ -491,21 +500,61 @@ export class R310InitAppState extends ChangeNotifier {
 
   // ---- header buttons and services
 
-  /** The search icon: its usage point, then the search page (built later). */
+  /** The menu, search, tutorial and booking flows, made with their first use. */
+  private flows: Promise<DeviceHomeFlows> | undefined;
+
+  private homeFlows(): Promise<DeviceHomeFlows> {
+    const home: FlowHome = {
+      isR340Look: this.isR340Look,
+      tempList: [],
+      isAlive: true,
+      setDeviceName: (name) => {
+        this.deviceName = name;
+        this.rebuild();
+      },
+      markPreset: (id) => this.deps.markPreset?.(id),
+    };
+    Object.defineProperties(home, {
+      tempList: { get: () => this.tempList },
+      isAlive: { get: () => this.alive },
+    });
+    this.flows ??= homeFlows().then((Flows) => new Flows(home, this.deps.flows));
+    return this.flows;
+  }
+
+  private withFlows(what: string, act: (flows: DeviceHomeFlows) => unknown): Promise<void> {
+    const done = this.homeFlows().then(async (f) => {
+      await act(f);
+    });
+    this.run(what, done);
+    return done.catch(() => {});
+  }
+
+  /** The search icon: its usage point, then the search page. */
   gotoSearch(): void {
     const code = this.currentMdcode;
     this.deps.plugin.pointSubmit('touch_cloud_search', 'touch_cloud_search', `touch_cloud_more_${code}`);
-    this.soon('search');
+    void this.withFlows('search', (f) => f.gotoSearch());
   }
 
-  /** The menu icon (the menu is built later). */
+  /** The menu icon. */
   showPopMenu(): void {
-    this.soon('menu');
+    void this.withFlows('menu', (f) => f.showPopMenu());
   }
 
-  /** The tutorial service (the tutorial page is built later). */
+  /** Rename the device: the dialog of the look, the server, then the title. */
+  modifyDeviceName(): Promise<void> {
+    return this.withFlows('rename', (f) => f.modifyDeviceName());
+  }
+
+  /** Delete the device: the confirmation of the look, the server, then the host. */
+  deleteDevice(): Promise<void> {
+    return this.withFlows('delete', (f) => f.deleteDevice());
+  }
+
+  /** The tutorial service and menu row: the banners, then the tutorial page. */
   gotoJiaocheng(): void {
-    this.soon('tutorial');
+    void this.withFlows('tutorial', (f) => f.gotoJiaocheng());
   }
 
   /** The second service: the device manual in the R340 look, else a notice. */
@@ -527,14 +576,9 @@ export class R310InitAppState extends ChangeNotifier {
     this.showSubTime();
   }
 
-  /** The water-temperature booking (built later). */
-  showSubTime(): void {
-    this.soon('booking');
-  }
-
-  private soon(what: string): void {
-    qdLog(`home ${what}: not available yet`);
-    this.deps.toast(SOON_TEXT);
+  /** The water-temperature booking. */
+  showSubTime(): Promise<void> {
+    return this.withFlows('booking', (f) => f.showSubTime());
   }
 
   // ---- first-use guides

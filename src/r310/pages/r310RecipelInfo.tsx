@@ -27,6 +27,8 @@ export interface R310RecipelInfoProps {
   /** Collaborators of the state (tests and the harness). */
   deps?: RecipelInfoDeps;
   keyboard?: KeyboardSource;
+  /** A state its caller made and runs (the information page): its bottom bar has no cook buttons. */
+  state?: r310RecipelInfoState;
 }
 
 /** The comment field, bound to the state's text controller; typing redraws only the field. */
@@ -64,17 +66,20 @@ export default function R310RecipelInfo({
   id,
   deps,
   keyboard = browserKeyboard,
+  state: given,
 }: R310RecipelInfoProps) {
   const nav = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new r310RecipelInfoState(recipelInfo, id, { nav, route }, deps));
+  const [state] = useState(() => given ?? new r310RecipelInfoState(recipelInfo, id, { nav, route }, deps));
   useNotifier(state);
   const inputRef = useRef<HTMLInputElement | null>(null);
+  const recipe = state.recipelInfo;
 
   useEffect(() => {
+    if (given) return;
     state.start();
     return () => state.dispose();
-  }, [state]);
+  }, [state, given]);
   // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => preloadOverlays());
@@ -101,21 +106,23 @@ export default function R310RecipelInfo({
       'touch_cloud_share',
       `touch_cloud_share_${state.mdcode}`,
     );
-    CommonViewModel.shareRecipel(recipelInfo, id).catch((e: unknown) => logError('share', e));
+    CommonViewModel.shareRecipel(recipe, id).catch((e: unknown) => logError('share', e));
   };
   const send = (fromButton: boolean) => {
     if (state.send(fromButton)) blur();
   };
 
-  const { makeEnabled, bookingEnabled } = state.enabled;
+  const { makeEnabled, bookingEnabled } = state.variant.devicePage
+    ? state.enabled
+    : { makeEnabled: false, bookingEnabled: false };
   const anyButton = makeEnabled || bookingEnabled;
-  const collect = wholeCount(recipelInfo.count?.collect);
+  const collect = wholeCount(recipe.count?.collect);
   const inputBottom = state.isKeyboardShow ? `${state.keyboardCovered}px` : 'calc(-124 * var(--u))';
 
   return (
     <div className={styles.page} data-screen="r310RecipelInfo">
       <CommonAppBar
-        title={recipelInfo.name ?? ''}
+        title={recipe.name ?? ''}
         actions={[
           <button key="share" type="button" className={styles.share} aria-label="分享" onClick={share}>
             <img src={assetUrl('r310Images/r310_share.png')} alt="" />
@@ -128,7 +135,7 @@ export default function R310RecipelInfo({
           onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
           child={
             <>
-              <RecipelInfoView recipe={recipelInfo} isExpand={state.isExpand} onToggleExpand={toggleExpand} />
+              <RecipelInfoView recipe={recipe} isExpand={state.isExpand} onToggleExpand={toggleExpand} />
               {state.commentList.length > 0 && (
                 <section className={styles.comments} aria-label="评论">
                   <h3 className={styles.commentsTitle}>评论</h3>

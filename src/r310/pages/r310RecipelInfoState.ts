@@ -147,6 +147,16 @@ const wholeOf = (n: { value: string } | undefined) => {
   return Number.isFinite(v) ? Math.trunc(v) : 0;
 };
 
+/** How the page differs when it shows a recipe it loads itself (the information page). */
+export interface RecipelPageVariant {
+  /** The device recipe page: its opening usage point and logs, and the device-age lookup. */
+  devicePage: boolean;
+  /** A model code that chooses the favourite request and is sent with it; absent: the current device's. */
+  favouriteCode?: string;
+}
+
+export const DEVICE_PAGE: RecipelPageVariant = { devicePage: true };
+
 export class r310RecipelInfoState extends ChangeNotifier {
   isExpand = false;
   page = 1;
@@ -184,10 +194,11 @@ export class r310RecipelInfoState extends ChangeNotifier {
   private loadingMore = false;
 
   constructor(
-    readonly recipelInfo: RecipelInfo,
+    public recipelInfo: RecipelInfo,
     readonly id: string,
     private readonly place: PagePlace,
     deps: RecipelInfoDeps = {},
+    readonly variant: RecipelPageVariant = DEVICE_PAGE,
   ) {
     super();
     this.plugin = deps.plugin ?? PlatformPlugin._getInstance();
@@ -197,7 +208,7 @@ export class r310RecipelInfoState extends ChangeNotifier {
     this.notice = deps.notice ?? defaultNotice;
     this.toast = deps.toast ?? CommonUtil.showErrorMsg;
     this.events = deps.events ?? qdEventBus;
-    this.point('touch_cloud', `touch_cloud_${this.mdcode}&${recipelInfo.name ?? ''}`);
+    if (variant.devicePage) this.point('touch_cloud', `touch_cloud_${this.mdcode}&${recipelInfo.name ?? ''}`);
     this.canNfc = this.machines.machine.nfc_bind_type !== 'scan';
   }
 
@@ -246,8 +257,10 @@ export class r310RecipelInfoState extends ChangeNotifier {
 
   /** Start the first loads 18 ms on, in this order, none waiting for another. */
   start(): void {
-    qdLog(`recipel info: ${stringifyJson(this.recipelInfo.toJson())}`);
-    qdLog(`machine: ${stringifyJson(this.machines.machine.toJson())}`);
+    if (this.variant.devicePage) {
+      qdLog(`recipel info: ${stringifyJson(this.recipelInfo.toJson())}`);
+      qdLog(`machine: ${stringifyJson(this.machines.machine.toJson())}`);
+    }
     if (this.firstLoads !== undefined || this.disposed) return;
     this.firstLoads = setTimeout(() => {
       const run = (name: string, p: Promise<void>) => p.catch((e: unknown) => logError(name, e));
@@ -255,7 +268,7 @@ export class r310RecipelInfoState extends ChangeNotifier {
       run('getCollectJias', this.getCollectJias());
       run('recipelIsCollect', this.recipelIsCollect());
       run('recipelIsZan', this.recipelIsZan());
-      run('getMachineInfo', this.getMachineInfo());
+      if (this.variant.devicePage) run('getMachineInfo', this.getMachineInfo());
     }, FIRST_LOAD_DELAY_MS);
   }
 
@@ -264,7 +277,7 @@ export class r310RecipelInfoState extends ChangeNotifier {
     this.disposed = true;
     if (this.firstLoads !== undefined) clearTimeout(this.firstLoads);
     this.refreshController.dispose();
-    qdLog('recipel info page closed');
+    if (this.variant.devicePage) qdLog('recipel info page closed');
   }
 
   // ---- loads
@@ -339,8 +352,14 @@ export class r310RecipelInfoState extends ChangeNotifier {
 
   // ---- favourite
 
+  /** The favourite goes by model (the R340 look's request) rather than into a folder. */
+  get favouriteByModel(): boolean {
+    const code = this.variant.favouriteCode;
+    return code === undefined ? this.isR340Look : lookOf(code) === 'r340';
+  }
+
   async submitCollect(): Promise<void> {
-    const r340 = this.isR340Look;
+    const r340 = this.favouriteByModel;
     if (!r340 && !this.collectJia) {
       const folder = await this.requests.getCollectJiaList().catch((e: unknown) => {
         logError('getCollectJiaList', e);
@@ -363,7 +382,7 @@ export class r310RecipelInfoState extends ChangeNotifier {
     let ok = false;
     try {
       ok = r340
-        ? await this.requests.collectNewRecipe(this.id)
+        ? await this.requests.collectNewRecipe(this.id, this.variant.favouriteCode)
         : await this.requests.collectRecipel(
             this.collectJia?.id ?? '',
             this.id,

@@ -1,0 +1,73 @@
+// What the device home's flows, its preset panel and their dialogs share; light enough for the
+// home's first paint (the flows and dialogs load with their first use).
+import { lazyModule } from '../../common/lazyModule';
+import type { JsonMap } from '../../json/json';
+import type { RecipelItem } from '../../models/recipelItem';
+import type { Navigator } from '../../ui/navigator';
+
+export const BAD_CONTENT = '数据有误';
+export const NO_TUTORIAL = '暂无教程';
+/** After the spinner's own close delay, the tutorial page waits this long before it is pushed. */
+export const TUTORIAL_PUSH_DELAY_MS = 188;
+
+export type MenuRow = 'manual' | 'rename' | 'delete' | 'tutorial';
+
+/** The booking sheet's result: the preset, its minutes as hex, the minutes, the time label. */
+export type SubTempResult = [RecipelItem, string, number, string];
+
+export interface DoneTip {
+  title: string;
+  content: string;
+  bubbleText: string;
+  imageIndex: number;
+}
+
+/** The dialogs and pages the flows show, by purpose. */
+export interface HomeDialogs {
+  /** The menu; resolves with the tapped row once the menu is closed, or nothing. */
+  menu(nav: Navigator, rows: readonly MenuRow[]): Promise<MenuRow | undefined>;
+  rename(nav: Navigator, r340Look: boolean): Promise<string | undefined>;
+  confirmDelete(nav: Navigator, r340Look: boolean): Promise<boolean | undefined>;
+  /** The kettle's preset consent; true to go on. */
+  presetConsent(nav: Navigator, title: string): Promise<boolean | undefined>;
+  /** The heating-mode help. */
+  heatHelp(nav: Navigator): Promise<unknown>;
+  bookingSheet(nav: Navigator, presets: readonly RecipelItem[]): Promise<SubTempResult | null | undefined>;
+  doneTip(nav: Navigator, tip: DoneTip): Promise<unknown>;
+  tutorial(nav: Navigator, recipe: RecipelItem | null, banners: JsonMap[]): Promise<unknown>;
+  search(nav: Navigator): Promise<unknown>;
+}
+
+/** One cook-now or booking write at a time, across the presets and the booking. */
+export class CookFlowLock {
+  busy = false;
+
+  async run(flow: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await flow();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+export const cookFlowLock = new CookFlowLock();
+
+export const quoted = '"碰一碰"';
+
+const loadDialogs = lazyModule(() => import('./homeDialogs').then((m) => m.homeDialogs));
+
+/** The home's dialogs, loaded with the first flow that shows one. */
+export const homeDialogsLoader: HomeDialogs = {
+  menu: async (...a) => (await loadDialogs()).menu(...a),
+  rename: async (...a) => (await loadDialogs()).rename(...a),
+  confirmDelete: async (...a) => (await loadDialogs()).confirmDelete(...a),
+  presetConsent: async (...a) => (await loadDialogs()).presetConsent(...a),
+  heatHelp: async (...a) => (await loadDialogs()).heatHelp(...a),
+  bookingSheet: async (...a) => (await loadDialogs()).bookingSheet(...a),
+  doneTip: async (...a) => (await loadDialogs()).doneTip(...a),
+  tutorial: async (...a) => (await loadDialogs()).tutorial(...a),
+  search: async (...a) => (await loadDialogs()).search(...a),
+};
