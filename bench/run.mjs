@@ -88,6 +88,7 @@ async function answerFromStandin(context, ownOrigin) {
 const routeOf = (routeName, args) => JSON.stringify({ routeName, sessionInfo: '', machineInfo: '', args });
 const detail = routeOf('recipeDetailsNewRoute', { id: '1001' });
 const allComments = routeOf('routeRecipeAllComment', { id: '1001', dcode: '38526' });
+const infoPage = routeOf('routDetails', { id: '1001', dcode: '38526' });
 const targets = [
   { name: 'empty app', server: emptyServer, dir: '.bench/empty', path: '/index.html' },
   { name: 'module "/"', server: moduleServer, dir: 'dist', path: '/index.html' },
@@ -116,6 +117,12 @@ const targets = [
     server: moduleServer,
     dir: 'dist',
     path: `/index.html?route=${encodeURIComponent(allComments)}`,
+  },
+  {
+    name: 'module "routDetails"',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(infoPage)}`,
   },
   {
     name: 'module "routeA"',

@@ -10,6 +10,7 @@ import { HealthPanel } from './healthPanel';
 import { HomePanel } from './homePanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
 import { SearchHistoryPanel } from './searchHistoryPanel';
+import { SearchPanel } from './searchPanel';
 import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
 
@@ -240,6 +241,7 @@ export function HarnessPanel({ harness }: { harness: Harness }) {
         <RouteComposer harness={harness} />
         <AppliancePanel harness={harness} />
         <HomePanel harness={harness} />
+        <SearchPanel />
         <CallLog harness={harness} />
         <StandinSection harness={harness} />
         <Scripts harness={harness} />

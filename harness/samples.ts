@@ -93,6 +93,14 @@ export const sampleRoutes: SampleRoute[] = [
     message: (s: string) => msg('recipeDetailsNewRoute', s, { id }),
   })),
   { label: 'routDetails', message: (s) => msg('routDetails', s, { dcode: '38526', id: '1001' }) },
+  // The information page by route model: the R340's favourites, the kettle's, none; an unknown recipe.
+  { label: 'routDetails R340 (1017)', message: (s) => msg('routDetails', s, { dcode: '41657', id: '1017' }) },
+  { label: 'routDetails P207 (1013)', message: (s) => msg('routDetails', s, { dcode: '40094', id: '1013' }) },
+  { label: 'routDetails no dcode', message: (s) => msg('routDetails', s, { id: '1001' }) },
+  {
+    label: 'routDetails unknown id',
+    message: (s) => msg('routDetails', s, { dcode: '38526', id: 'nosuch' }),
+  },
   {
     label: 'routeRecipeAllComment',
     message: (s) => msg('routeRecipeAllComment', s, { dcode: '38526', id: '1001' }),
@@ -120,6 +128,14 @@ export const sampleRoutes: SampleRoute[] = [
   {
     label: 'routeNFC R308',
     message: (s) => msg('routeNFC', s, { machine: stringifyJson(sampleDevices.R308), info: '' }),
+  },
+  {
+    label: 'routeNFC P207 (scan-bound)',
+    message: (s) =>
+      msg('routeNFC', s, {
+        machine: stringifyJson({ ...sampleDevices.P207, nfc_bind_type: 'scan' }),
+        info: '',
+      }),
   },
   {
     label: 'routeNFC R310 (scan-bound)',

@@ -87,12 +87,20 @@ if (want('home')) {
 if (want('kettle')) {
   await device(devices.P207);
   await harness.waitForTimeout(2500);
+  await phone.getByRole('region', { name: '随心控温' }).scrollIntoViewIfNeeded();
   await shoot('kettle-presets');
   await phone.getByRole('region', { name: '温度' }).getByRole('button').first().click();
   await shoot('kettle-consent');
   await phone.getByRole('button', { name: '取消' }).click();
-  await phone.getByRole('button', { name: /预约/ }).first().click();
+  await harness.waitForTimeout(500);
+  await phone
+    .getByRole('button', { name: /预约烧水/ })
+    .first()
+    .click();
   await shoot('kettle-booking');
+  await phone.getByRole('region', { name: '选择温度' }).getByRole('button').nth(1).click();
+  await phone.getByRole('button', { name: /去设置/ }).click();
+  await shoot('kettle-booking-time');
 }
 if (want('search')) {
   await device(devices.P207);

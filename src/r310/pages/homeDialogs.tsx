@@ -73,13 +73,16 @@ export const homeDialogs: HomeDialogs = {
   presetConsent: (nav, title) =>
     ui().showCommonAlert<boolean>(<AddDeviceAlert1 mode={1} title={title} showScanHint={false} />, nav),
   heatHelp: (nav) => ui().showDialogAlert(<HelpTipAlert />, nav),
-  bookingSheet: (nav, presets) =>
-    nav.push(
-      new Route<SubTempResult | null>('sheet', () => <SubTempView state={new SubTempViewState(presets)} />, {
+  bookingSheet: (nav, presets) => {
+    // One state for the sheet's life: the route's view is drawn again on every navigator change.
+    const state = new SubTempViewState(presets);
+    return nav.push(
+      new Route<SubTempResult | null>('sheet', () => <SubTempView state={state} />, {
         barrierDismissible: true,
         fullHeight: true,
       }),
-    ),
+    );
+  },
   doneTip: (nav, tip) => ui().showCommonAlert(deviceLook().tipAlert(tip), nav),
   tutorial: (nav, recipe, banners) =>
     ui().commonNavigatorPush(nav, () => <R310Tutorial recipelItem={recipe} bannerList={banners} />),
