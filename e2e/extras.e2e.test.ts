@@ -225,12 +225,36 @@ describe('the water-temperature booking', () => {
 });
 
 describe('the device recipe search', () => {
-  it('a hot word finds 25 recipes; a result opens its page', async () => {
+  it('a hot word finds 25 recipes over three pages; a result opens its page', async () => {
     const h = await openHarness();
     await openHome(h, 'P207');
     await h.phone.getByRole('button', { name: '搜索' }).click();
     await h.phone.getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '滋补汤' }).click();
     await h.phone.getByRole('heading', { name: '搜索结果25个' }).waitFor();
+    const results = h.phone.getByRole('list', { name: '搜索结果' });
+    // The user scrolls to the end twice: pages 2 and 3 come, the last card of each shows.
+    for (const last of ['山药滋补汤20', '山药滋补汤25']) {
+      await expect
+        .poll(
+          async () => {
+            await results.evaluate((el) => {
+              let p = (el as HTMLElement).parentElement;
+              while (p && !(p.scrollHeight > p.clientHeight + 4)) p = p.parentElement;
+              if (!p) return;
+              p.scrollTop = p.scrollHeight;
+              p.dispatchEvent(new WheelEvent('wheel', { deltaY: 10 }));
+            });
+            return h.phone.getByRole('button', { name: last, exact: true }).count();
+          },
+          { timeout: 15_000, interval: 1500 },
+        )
+        .toBeGreaterThan(0);
+    }
+    await results.evaluate((el) => {
+      let p = (el as HTMLElement).parentElement;
+      while (p && !(p.scrollHeight > p.clientHeight + 4)) p = p.parentElement;
+      if (p) p.scrollTop = 0;
+    });
     await h.phone.getByRole('button', { name: '红枣滋补汤1', exact: true }).click();
     await h.phone.getByRole('navigation', { name: '制作' }).waitFor();
   });

@@ -204,3 +204,29 @@ describe('the tutorial page', () => {
     },
   );
 });
+
+describe('the kettle presets', () => {
+  const silentFault = (f: StandinFault) => f !== 'envelopeError';
+
+  it.each(faults)(
+    'a preset\'s cook content fails (%s): "数据有误" on a refusal, else silent; nothing written',
+    async (fault) => {
+      await tally.run(`preset cook content ${fault}`, async () => {
+        await deviceNav(p207);
+        await pass(1600);
+        o.api.store.setFault(U.swp_device_cook_content, fault);
+        const presets = await screen.findByRole('region', { name: '温度' });
+        await click(within(presets).getByRole('button', { name: '85℃绿茶' }));
+        await click(await screen.findByRole('button', { name: '点击去"碰一碰"' }));
+        await waitOut(fault);
+        expect(toasts()).toEqual(silentFault(fault) ? [] : ['数据有误']);
+        expect(o.host.callsOf('recipel.write')).toEqual([]);
+        expect(within(presets).getByRole('button', { name: '85℃绿茶' })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+        await expectClean(navs, uncaught);
+      });
+    },
+  );
+});

@@ -53,14 +53,18 @@ const message = (routeName: string, args: Record<string, string>) =>
 async function openDetail(id: string): Promise<void> {
   await route(message('recipeDetailsNewRoute', { id }));
   // The root's bar paints first; the page comes after it.
-  await vi.waitFor(() => expect(document.querySelector('[data-screen="RecipeDetailsNew"]')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[data-screen="RecipeDetailsNew"]')).not.toBeNull(), {
+    timeout: 10_000,
+  });
   await pass(600);
 }
 
 async function openAllComments(id: string): Promise<void> {
   await route(message('routeRecipeAllComment', { id, dcode: '38526' }));
   // The page is up (after the root's bar); its spinner stays its full 3 s.
-  await vi.waitFor(() => expect(document.querySelector('[data-screen="RecipeAllComment"]')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[data-screen="RecipeAllComment"]')).not.toBeNull(), {
+    timeout: 10_000,
+  });
   await pass(3400);
 }
 

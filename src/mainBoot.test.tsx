@@ -5,8 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { version as packageVersion } from '../package.json';
 
 let container: HTMLElement | undefined;
+let running: { runApp(name: string, element: null): void } | undefined;
 
 afterEach(() => {
+  // Take the root down, so none of its loads lands after the test's document is gone.
+  if (running) act(() => running?.runApp('', null));
+  running = undefined;
   container?.remove();
   container = undefined;
   window.history.replaceState(null, '', '/');
@@ -35,6 +39,7 @@ async function bootWith(initialRoute: string | undefined, transport: 'simulated'
   container = document.body.appendChild(document.createElement('div'));
   const el = container;
   await act(async () => main.main(el));
+  running = rootHost;
   return { main, host, sent, rootHost };
 }
 

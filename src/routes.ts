@@ -28,7 +28,7 @@ import {
   MevraResultInitApp0,
   MevraResultInitApp1,
   MevraResultInitApp2,
-} from './main/mevraRoots';
+} from './main/mevraRootsLazy';
 import { NfcDeviceInitMain } from './main/nfcDeviceInitMain';
 import { NfcDeviceListInitApp } from './main/nfcDeviceListInitApp';
 import { DiscoverPage, InitApp, RecipeComment, RecipeDetails, RecipeDetailsNewRoute } from './mainRoots';

@@ -1,43 +1,33 @@
 // The seven health roots: each an application shell with the health route table.
 import type { ReactNode } from 'react';
-import { CommonAppBar } from '../common/commonUI';
 import { healthGenerateRoute, healthRoutes } from '../mevraModule/mevraRoutes';
 import { HEALTH_CODE, MOOD_CODE, reportUrls } from '../mevraModule/review/reportAddresses';
 import { UserInfoMsg } from '../platform/userInfoMsg';
 import { AppShell } from '../ui/appShell';
 import { shellFirstHome } from '../ui/lazyPage';
-import { usePaintMark } from '../ui/paintMark';
-
-/** The bar a health home shows first: it paints before the page's code loads. */
-function healthShell(title: string) {
-  // biome-ignore lint/correctness/noComponentHookFactories: called once per home at module level
-  return function HealthShell() {
-    usePaintMark();
-    return <CommonAppBar title={title} />;
-  };
-}
+import { healthShells } from './healthShells';
 
 const EvaluationPage = shellFirstHome(
-  healthShell('健康测评'),
+  healthShells.list,
   () => import('../mevraModule/review/evaluationPage'),
 );
 const QdHealthHomeIndex = shellFirstHome(
-  healthShell('Quendal健康程度测评'),
+  healthShells.healthIntro,
   () => import('../mevraModule/review/qdHealthHomeIndex'),
 );
 const QdZOVHomeIndex = shellFirstHome(
-  healthShell('抑郁症情绪测评'),
+  healthShells.moodIntro,
   () => import('../mevraModule/review/qdZOVHomeIndex'),
 );
 const loadReport = () => import('../mevraModule/review/webMainPage');
-const HealthReport = shellFirstHome(healthShell('健康测评报告'), loadReport);
-const MoodReport = shellFirstHome(healthShell('抑郁测评报告'), loadReport);
+const HealthReport = shellFirstHome(healthShells.healthReport, loadReport);
+const MoodReport = shellFirstHome(healthShells.moodReport, loadReport);
 const DietPlanSummary = shellFirstHome(
-  healthShell('健康饮食计划'),
+  healthShells.dietCover,
   () => import('../mevraModule/diet_plan/dietPlanSummary'),
 );
 const DietPlanForm = shellFirstHome(
-  healthShell('饮食计划表'),
+  healthShells.dietPlan,
   () => import('../mevraModule/diet_plan/dietPlanForm'),
 );
 
