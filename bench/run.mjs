@@ -131,6 +131,12 @@ const targets = [
     path: `/index.html?route=${encodeURIComponent(health('routeA'))}`,
   },
   {
+    name: 'module "routeB" 1',
+    server: moduleServer,
+    dir: 'dist',
+    path: `/index.html?route=${encodeURIComponent(health('routeB', { type: '1' }))}`,
+  },
+  {
     name: 'module "routeC" 0',
     server: moduleServer,
     dir: 'dist',
@@ -302,6 +308,11 @@ if (before) process.exitCode = before;
 const beforeEvaluation = process.exitCode;
 await import('./evaluation.mjs');
 if (beforeEvaluation) process.exitCode = beforeEvaluation;
+
+// The diet road's sheet, day tap and typing, in the built harness.
+const beforeDiet = process.exitCode;
+await import('./diet.mjs');
+if (beforeDiet) process.exitCode = beforeDiet;
 
 // The device home's menu, preset consent, booking sheet and search scroll, in the built harness.
 const beforeExtras = process.exitCode;

@@ -163,7 +163,7 @@ describe('the other health roots', () => {
 
   it('routeC 1 opens the weekly plan of its plan id', async () => {
     const h = await openHarness();
-    expect(await h.route(routeMessage('routeC', { type: '1', businessId: 'plan-55' }, partner))).toBe('');
+    expect(await h.route(routeMessage('routeC', { type: '1', businessId: 'plan-2001' }, partner))).toBe('');
     await h.phone.locator('[data-screen="DietPlanForm"]').getByRole('tab', { name: '今日' }).waitFor();
   });
 });

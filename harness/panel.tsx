@@ -9,6 +9,7 @@ import type { Harness } from './harnessMain';
 import { HealthPanel } from './healthPanel';
 import { HomePanel } from './homePanel';
 import { harnessSession, sampleRoutes, sessionPresets } from './samples';
+import { SearchHistoryPanel } from './searchHistoryPanel';
 import { SearchPanel } from './searchPanel';
 import { SimulatedKeyboard } from './simulatedKeyboard';
 import { StandinPanel } from './standinPanel';
@@ -213,6 +214,7 @@ function StandinSection({ harness }: { harness: Harness }) {
       <CloudAppliancePanel store={store} />
       <FeedPanel store={store} />
       <HealthPanel store={store} />
+      <SearchHistoryPanel />
       <StandinPanel store={store} />
     </>
   );

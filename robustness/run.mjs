@@ -39,7 +39,12 @@ const families = [
   ['1. route messages', ['route messages']],
   [
     '2. server faults',
-    ['server faults', 'server faults on the feed', 'server faults on the evaluation road'],
+    [
+      'server faults',
+      'server faults on the feed',
+      'server faults on the evaluation road',
+      'server faults on the diet road',
+    ],
   ],
   [
     '3. host faults',

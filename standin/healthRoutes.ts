@@ -1,16 +1,7 @@
 // What the partner health service of the stand-in answers.
 import { type JsonWritable, textForm } from '../src/json/json';
-import {
-  basicInfo,
-  cover,
-  foods,
-  hotWords,
-  planBook,
-  planDay,
-  questionnaires,
-  replyFields,
-  serviceNames,
-} from './fixtures/health';
+import { checkDietGoals, dietBook, dietDay, dietFoods, foodHit, heldPlans, sampleGoals } from './dietPlans';
+import { basicInfo, cover, hotWords, questionnaires, replyFields, serviceNames } from './fixtures/health';
 import { healthPaths as H } from './paths';
 import { checkAnswersSave, checkReport, checkUserSave } from './questionnaireChecks';
 import { Refusal, type Route, type RouteContext } from './routes';
@@ -31,6 +22,9 @@ export function healthStateOf(store: StandinStore, key: string): HealthState {
       recordUpdated: '2025-12-01 09:00:00',
       savedAnswers: [],
       savedDiets: [],
+      ...(heldPlans[key]
+        ? { dietGoals: sampleGoals, plans: { [heldPlans[key] as string]: sampleGoals } }
+        : {}),
     };
     store.data.health.set(key, s);
   }
@@ -112,29 +106,41 @@ export const healthRoutes: Record<string, Route> = {
   [H.saveDiet]: (ctx) => {
     if (ctx.body.birthday === undefined) throw new Refusal('400', '请填写出生日期');
     checkUserSave(ctx.body);
+    // The diet goal form (no evaluation code): its goals make the next plan.
+    if (!Object.hasOwn(ctx.body, 'evaluation_code')) state(ctx).dietGoals = checkDietGoals(ctx.body);
     state(ctx).savedDiets.push(ctx.raw);
     return { data: replyFields('sn-saveuser') };
   },
   [H.createBook]: (ctx) => {
     const s = state(ctx);
+    const goals = s.dietGoals;
+    if (!goals) throw new Refusal('1001', '请先填写饮食目标');
+    // Built anew from the latest goals; a renewed plan keeps its id.
     s.recipesId ??= ctx.store.newId('plan');
+    s.plans = { ...s.plans, [s.recipesId]: goals };
     s.recordUpdated = '2025-12-21 10:00:00';
-    return { data: withImages(planBook(s.recipesId)) };
+    return {
+      data: withImages({ ...replyFields('sn-diet-book'), ...dietBook(goals, s.recipesId, new Date()) }),
+    };
   },
   [H.planDay]: (ctx) => {
     const day = Number(textForm(ctx.body.day_of_week ?? '1'));
     if (!Number.isInteger(day) || day < 1 || day > 7) throw new Refusal('400', '参数 day_of_week 有误');
-    return { data: withImages(planDay(day)) };
+    const s = state(ctx);
+    const asked = ctx.body.recipes_id;
+    const id = asked === undefined || asked === null ? s.recipesId : textForm(asked);
+    if (id === null) throw new Refusal('1002', '暂无饮食计划');
+    const own = s.plans?.[id] ?? (id === s.recipesId ? (s.dietGoals ?? sampleGoals) : undefined);
+    if (!own) {
+      const others = [...ctx.store.data.health.values()].some((o) => o.plans?.[id] || o.recipesId === id);
+      throw others ? new Refusal('403', '无权查看该计划') : new Refusal('404', '计划不存在');
+    }
+    return { data: withImages({ ...replyFields(`sn-diet-day-${day}`), ...dietDay(own, day, new Date()) }) };
   },
   [H.cover]: () => ({ data: withImages(cover) }),
   [H.foodSearch]: (ctx) => {
     const name = textForm(ctx.body.food_name ?? '').trim();
-    const hits = name === '' ? [] : foods.filter(([, n]) => n.includes(name));
-    return {
-      data: {
-        ...replyFields('sn-food'),
-        food_list: hits.slice(0, 15).map(([food_id, food_name]) => ({ food_name, food_id })),
-      },
-    };
+    const hits = name === '' ? [] : dietFoods.filter(([, n]) => n.includes(name));
+    return { data: { ...replyFields('sn-food'), food_list: hits.slice(0, 15).map(foodHit) } };
   },
 };

@@ -44,6 +44,10 @@ export interface HealthState {
   savedDiets: unknown[];
   /** The bodies of the reports created. */
   reports?: unknown[];
+  /** The latest goals of the diet form, as sent. */
+  dietGoals?: Record<string, string>;
+  /** The user's plans by id, each with the goals it was built from. */
+  plans?: Record<string, Record<string, string>>;
 }
 
 export interface StandinData {

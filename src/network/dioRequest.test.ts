@@ -72,10 +72,10 @@ const rows: Row[] = [
   ],
   [
     'getRecipeDetail',
-    () => DioRequest.getRecipeDetail({ type: '5', recipes_id: null, day_of_week: '3' }),
+    () => DioRequest.getRecipeDetail({ type: '5', recipes_id: 'plan-2001', day_of_week: '3' }),
     '/rms/business/v3/app/api/healthai/diet/getbook',
-    '{"type":"5","recipes_id":null,"day_of_week":"3"}',
-    (r) => expect(get(dataOf(r), 'title')).toBe('第3天 周三'),
+    '{"type":"5","recipes_id":"plan-2001","day_of_week":"3"}',
+    (r) => expect(get(dataOf(r), 'title')).toBe('周三的饮食计划'),
   ],
   [
     'queryQuestionnaires',
@@ -90,11 +90,9 @@ const rows: Row[] = [
     '/rms/business/v3/app/api/healthai/diet/foodmaterial',
     '{"food_name":"鸡","page_size":15,"page_num":1}',
     (r) =>
-      expect((get(dataOf(r), 'food_list') as JsonValue[]).map((f) => get(f, 'food_name'))).toEqual([
-        '鸡蛋',
-        '鸡胸肉',
-        '鸡蛋饼',
-      ]),
+      expect(
+        (get(dataOf(r), 'food_list') as JsonValue[]).slice(0, 3).map((f) => get(f, 'food_name')),
+      ).toEqual(['鸡蛋', '鸡胸肉', '鸡蛋饼']),
   ],
   [
     'createReport',
@@ -119,9 +117,16 @@ const rows: Row[] = [
   ],
   [
     'saveUserDiet',
-    () => DioRequest.saveUserDiet({ birthday: '1992-01-01 00:00:00', gender: '1' }),
+    () =>
+      DioRequest.saveUserDiet({
+        management_task: '4',
+        birthday: '1992-01-01 00:00:00',
+        gender: '1',
+        height: '170',
+        weight: '65',
+      }),
     '/rms/business/v3/app/api/healthai/diet/saveuser',
-    '{"birthday":"1992-01-01 00:00:00","gender":"1"}',
+    '{"management_task":"4","birthday":"1992-01-01 00:00:00","gender":"1","height":"170","weight":"65"}',
     (r) => expect(get(dataOf(r), 'ret_code')).toBe('0'),
   ],
 ];
