@@ -1,10 +1,12 @@
 // The recipe detail page at 4x CPU in the built harness: the longest task while recipe 1001
 // scrolls top to bottom, and the time from the comment button's tap to the comment bar.
 // node bench/detail.mjs (after npm run build)
+
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { judge } from './figures.mjs';
 
 const budget = { longTaskMs: 50, commentBarMs: 100 };
 const server = await serveStatic(resolve(import.meta.dirname, '../dist-harness'));
@@ -70,11 +72,9 @@ const commentBarMs = await phone.evaluate(
 );
 await browser.close();
 await server.close();
-const flag = (v, b) => (v <= b ? 'ok' : 'OVER BUDGET');
 console.log(
-  `recipe 1001 at 4x CPU: longest task while scrolling ${longest.toFixed(0)} ms (budget ${budget.longTaskMs}, ${flag(longest, budget.longTaskMs)})`,
+  `recipe 1001 at 4x CPU: longest task while scrolling ${longest.toFixed(0)} ms (budget ${budget.longTaskMs}, ${judge('recipe detail: longest task scrolling', longest, budget.longTaskMs)})`,
 );
 console.log(
-  `comment bar up ${commentBarMs.toFixed(0)} ms after the tap (budget ${budget.commentBarMs}, ${flag(commentBarMs, budget.commentBarMs)})`,
+  `comment bar up ${commentBarMs.toFixed(0)} ms after the tap (budget ${budget.commentBarMs}, ${judge('recipe detail: comment bar up', commentBarMs, budget.commentBarMs)})`,
 );
-if (longest > budget.longTaskMs || commentBarMs > budget.commentBarMs) process.exitCode = 1;

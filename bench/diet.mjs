@@ -1,11 +1,13 @@
 // The diet road at 4x CPU in the built harness: from a tap on the weight row to the 176-item
 // sheet's frame; the longest task while a day chip redraws the plan's rows and charts; the
 // longest task while typing over 15 highlighted hits. Run by bench/run.mjs, or on its own.
+
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { judge } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_DIET_RUNS ?? 5);
@@ -126,15 +128,13 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sheet = median(results.map((r) => r.sheetMs));
 const day = median(results.map((r) => r.dayTaskMs));
 const typing = median(results.map((r) => r.typingTaskMs));
-const flag = (v, b) => (v <= b ? 'ok' : 'OVER BUDGET');
 console.log(`diet road, ${RUNS} runs at 4x CPU (median):`);
 console.log(
-  `  weight row tap to its sheet ${sheet.toFixed(0)} ms (budget ${budget.sheetMs}, ${flag(sheet, budget.sheetMs)})`,
+  `  weight row tap to its sheet ${sheet.toFixed(0)} ms (budget ${budget.sheetMs}, ${judge('diet: weight row tap to its sheet', sheet, budget.sheetMs)})`,
 );
 console.log(
-  `  longest task of a day tap ${day.toFixed(0)} ms (budget ${budget.dayTaskMs}, ${flag(day, budget.dayTaskMs)})`,
+  `  longest task of a day tap ${day.toFixed(0)} ms (budget ${budget.dayTaskMs}, ${judge('diet: longest task of a day tap', day, budget.dayTaskMs)})`,
 );
 console.log(
-  `  longest task typing over 15 hits ${typing.toFixed(0)} ms (budget ${budget.typingTaskMs}, ${flag(typing, budget.typingTaskMs)})`,
+  `  longest task typing over 15 hits ${typing.toFixed(0)} ms (budget ${budget.typingTaskMs}, ${judge('diet: longest task typing over 15 hits', typing, budget.typingTaskMs)})`,
 );
-if (sheet > budget.sheetMs || day > budget.dayTaskMs || typing > budget.typingTaskMs) process.exitCode = 1;

@@ -1,11 +1,13 @@
 // The evaluation road at 4x CPU in the built harness: from a tap on the weight row to the
 // 176-item sheet's frame, the longest task while its wheel is flicked, and from "下一题" to the
 // next question's frame. Run by bench/run.mjs, or on its own.
+
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { judge } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_EVALUATION_RUNS ?? 5);
@@ -123,15 +125,13 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sheet = median(results.map((r) => r.sheetMs));
 const task = median(results.map((r) => r.taskMs));
 const next = median(results.map((r) => r.nextMs));
-const flag = (v, b) => (v <= b ? 'ok' : 'OVER BUDGET');
 console.log(`evaluation road, ${RUNS} runs at 4x CPU (median):`);
 console.log(
-  `  weight row tap to its sheet ${sheet.toFixed(0)} ms (budget ${budget.sheetMs}, ${flag(sheet, budget.sheetMs)})`,
+  `  weight row tap to its sheet ${sheet.toFixed(0)} ms (budget ${budget.sheetMs}, ${judge('evaluation: weight row tap to its sheet', sheet, budget.sheetMs)})`,
 );
 console.log(
-  `  longest task flicking the weight wheel ${task.toFixed(0)} ms (budget ${budget.taskMs}, ${flag(task, budget.taskMs)})`,
+  `  longest task flicking the weight wheel ${task.toFixed(0)} ms (budget ${budget.taskMs}, ${judge('evaluation: longest task flicking the weight wheel', task, budget.taskMs)})`,
 );
 console.log(
-  `  "下一题" to the next question ${next.toFixed(0)} ms (budget ${budget.nextMs}, ${flag(next, budget.nextMs)})`,
+  `  "下一题" to the next question ${next.toFixed(0)} ms (budget ${budget.nextMs}, ${judge('evaluation: 下一题 to the next question', next, budget.nextMs)})`,
 );
-if (sheet > budget.sheetMs || task > budget.taskMs || next > budget.nextMs) process.exitCode = 1;

@@ -1,10 +1,12 @@
 // The device home's menu, preset consent and booking sheet at 4x CPU in the built harness: how
 // long from the tap to the first drawn frame of each; and the longest task while 25 search
 // results are scrolled. Run by bench/run.mjs (after the harness is built), or on its own.
+
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { judge } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_EXTRAS_RUNS ?? 5);
@@ -131,7 +133,6 @@ await browser.close();
 await server.close();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const flag = (v, b) => (v <= b ? 'ok' : 'OVER BUDGET');
 const figures = [
   ['menu tap to menu', median(results.map((r) => r.menuMs)), budget.tapMs],
   ['preset tap to consent sheet', median(results.map((r) => r.consentMs)), budget.tapMs],
@@ -139,5 +140,5 @@ const figures = [
   ['longest task scrolling 25 search results', median(results.map((r) => r.longest)), budget.taskMs],
 ];
 console.log(`device home menu, presets, booking and search, ${RUNS} runs at 4x CPU (median):`);
-for (const [name, v, b] of figures) console.log(`  ${name} ${v.toFixed(0)} ms (budget ${b}, ${flag(v, b)})`);
-if (figures.some(([, v, b]) => v > b)) process.exitCode = 1;
+for (const [name, v, b] of figures)
+  console.log(`  ${name} ${v.toFixed(0)} ms (budget ${b}, ${judge(`device home: ${name}`, v, b)})`);

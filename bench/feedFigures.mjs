@@ -1,8 +1,10 @@
 // The discovery feed's figures: time to the first banner picture and the first pick card on
 // screen, and 200 talks scrolled to the end, with the stand-in answering from this process.
+
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { check, judge } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const harnessSession = {
@@ -157,15 +159,16 @@ export async function feedFigures({ browser, server, basePaint, loads }) {
   const pick = median(runs.map((r) => r.pick));
   console.log(
     `feed: first banner picture ${banner.toFixed(0)} ms = ${(banner / basePaint).toFixed(2)}x, ` +
-      `first pick card ${pick.toFixed(0)} ms = ${(pick / basePaint).toFixed(2)}x the empty app's first paint`,
+      `first pick card ${pick.toFixed(0)} ms = ${(pick / basePaint).toFixed(2)}x the empty app's first paint ` +
+      `(budget 3x, ${judge('feed: first banner picture', banner / basePaint, 3)}, ${judge('feed: first pick card', pick / basePaint, 3)})`,
   );
   const t = await talksToTheEnd(browser, server, benchStandin(200));
   const over = t.longTasks.filter((d) => d > 50);
   console.log(
-    `feed: ${t.count} talks pulled up to the end at 4x CPU: longest task ${Math.max(0, ...t.longTasks).toFixed(0)} ms, ` +
+    `feed: ${t.count} talks pulled up to the end at 4x CPU: longest task ${Math.max(0, ...t.longTasks).toFixed(0)} ms ` +
+      `(budget 50 ms, ${judge('feed: longest task pulling talks up', Math.max(0, ...t.longTasks), 50)}), ` +
       `${over.length} over 50 ms; cards added ${t.mutations.added}, removed ${t.mutations.removed} ` +
-      `(${t.mutations.added === t.count - 10 && t.mutations.removed === 0 ? 'ok' : 'CARDS REBUILT'})`,
+      `(${check('feed: no talk card rebuilt', t.mutations.added === t.count - 10 && t.mutations.removed === 0) ? 'ok' : 'CARDS REBUILT'})`,
   );
   if (process.env.BENCH_VERBOSE) console.log(t.longTasks.join(' '));
-  return over.length === 0;
 }

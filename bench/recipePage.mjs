@@ -1,11 +1,13 @@
 // The device recipe page at 4x CPU in the built harness: how long from the push of the page
 // to its first drawn frame, from a tap on the booking button to the picker's frame, and the
 // longest task while 25 comments are scrolled. Run by bench/run.mjs, or on its own.
+
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { check, judge } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RECIPE_RUNS ?? 5);
@@ -126,16 +128,14 @@ const page = median(results.map((r) => r.pageMs));
 const picker = median(results.map((r) => r.pickerMs));
 const task = median(results.map((r) => r.longest));
 const comments = Math.min(...results.map((r) => r.count));
-const flag = (v, b) => (v <= b ? 'ok' : 'OVER BUDGET');
 console.log(`device recipe page, ${RUNS} runs at 4x CPU (median):`);
 console.log(
-  `  push to first frame ${page.toFixed(0)} ms (budget ${budget.pageMs}, ${flag(page, budget.pageMs)})`,
+  `  push to first frame ${page.toFixed(0)} ms (budget ${budget.pageMs}, ${judge('device recipe page: push to first frame', page, budget.pageMs)})`,
 );
 console.log(
-  `  booking tap to picker ${picker.toFixed(0)} ms (budget ${budget.pickerMs}, ${flag(picker, budget.pickerMs)})`,
+  `  booking tap to picker ${picker.toFixed(0)} ms (budget ${budget.pickerMs}, ${judge('device recipe page: booking tap to picker', picker, budget.pickerMs)})`,
 );
 console.log(
-  `  longest task scrolling ${comments} comments ${task.toFixed(0)} ms (budget ${budget.taskMs}, ${flag(task, budget.taskMs)})`,
+  `  longest task scrolling ${comments} comments ${task.toFixed(0)} ms (budget ${budget.taskMs}, ${judge('device recipe page: longest task scrolling comments', task, budget.taskMs)})`,
 );
-if (page > budget.pageMs || picker > budget.pickerMs || task > budget.taskMs || comments < 25)
-  process.exitCode = 1;
+check('device recipe page: 25 comments to scroll', comments >= 25);

@@ -1,9 +1,11 @@
 // The report page at 4x CPU in the built harness: from a tap on a tab to the drawn frame that
 // shows it selected, both ways, and whether a tab's page ever loads twice. Run by bench/run.mjs, or on its own.
+
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { check, judge } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_REPORT_RUNS ?? 5);
@@ -102,9 +104,13 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const second = median(results.map((r) => r.second));
 const back = median(results.map((r) => r.back));
 const reloads = results.some((r) => r.reloads);
-const flag = (v) => (v <= budgetMs ? 'ok' : 'OVER BUDGET');
 console.log(`report page, ${RUNS} runs at 4x CPU (median):`);
-console.log(`  tap to the second tab's page ${second.toFixed(0)} ms (budget ${budgetMs}, ${flag(second)})`);
-console.log(`  tap back to the first tab's page ${back.toFixed(0)} ms (budget ${budgetMs}, ${flag(back)})`);
-console.log(`  a tab's page loaded twice: ${reloads ? 'YES (fault)' : 'no'}`);
-if (second > budgetMs || back > budgetMs || reloads) process.exitCode = 1;
+console.log(
+  `  tap to the second tab's page ${second.toFixed(0)} ms (budget ${budgetMs}, ${judge('report page: tap to the second tab', second, budgetMs)})`,
+);
+console.log(
+  `  tap back to the first tab's page ${back.toFixed(0)} ms (budget ${budgetMs}, ${judge('report page: tap back to the first tab', back, budgetMs)})`,
+);
+console.log(
+  `  a tab's page loaded twice: ${check('report page: no tab loaded twice', !reloads) ? 'no' : 'YES (fault)'}`,
+);

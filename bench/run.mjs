@@ -9,6 +9,7 @@ import { build, createServer } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { feedFigures } from './feedFigures.mjs';
+import { check, judge, summary } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
@@ -243,7 +244,7 @@ const results = new Map(targets.map((t) => [t.name, []]));
 for (let i = 0; i < LOADS; i++) {
   for (const t of targets) results.get(t.name).push(await load(t));
 }
-const feedOk = await feedFigures({
+await feedFigures({
   browser,
   server: moduleServer,
   basePaint: median(results.get('empty app').map((r) => r.paint)),
@@ -260,61 +261,46 @@ const baseJs = median(base.map((r) => r.js));
 const basePaint = median(base.map((r) => r.paint));
 console.log(`loads per target: ${LOADS}, phone 375x667 @2x, CPU slowed 4x`);
 console.log(`empty app: JS ${(baseJs / 1024).toFixed(1)} KB gzip, first paint ${basePaint.toFixed(0)} ms`);
-let over = false;
 for (const t of targets.slice(1)) {
   const rs = results.get(t.name);
   const js = median(rs.map((r) => r.js));
   const paint = median(rs.map((r) => r.paint));
   const jsRatio = js / baseJs;
   const paintRatio = paint / basePaint;
-  const flag = (r, b) => (r <= b ? 'ok' : 'OVER BUDGET');
-  if (jsRatio > budget.js || paintRatio > budget.paint) over = true;
   console.log(
-    `${t.name}: JS ${(js / 1024).toFixed(1)} KB = ${jsRatio.toFixed(2)}x (budget ${budget.js}x, ${flag(jsRatio, budget.js)}), ` +
-      `first paint ${paint.toFixed(0)} ms = ${paintRatio.toFixed(2)}x (budget ${budget.paint}x, ${flag(paintRatio, budget.paint)})`,
+    `${t.name}: JS ${(js / 1024).toFixed(1)} KB = ${jsRatio.toFixed(2)}x (budget ${budget.js}x, ${judge(`${t.name}: JS`, jsRatio, budget.js)}), ` +
+      `first paint ${paint.toFixed(0)} ms = ${paintRatio.toFixed(2)}x (budget ${budget.paint}x, ${judge(`${t.name}: first paint`, paintRatio, budget.paint)})`,
   );
 }
 const home = results.get('module "routeNFC"');
 const cardsRatio = median(home.map((r) => r.cards)) / basePaint;
-if (cardsRatio > 3) over = true;
 console.log(
-  `module "routeNFC": first grid cards ${median(home.map((r) => r.cards)).toFixed(0)} ms = ${cardsRatio.toFixed(2)}x (budget 3x, ${cardsRatio <= 3 ? 'ok' : 'OVER BUDGET'})`,
+  `module "routeNFC": first grid cards ${median(home.map((r) => r.cards)).toFixed(0)} ms = ${cardsRatio.toFixed(2)}x (budget 3x, ${judge('module "routeNFC": first grid cards', cardsRatio, 3)})`,
 );
 if (scrolled.error) {
-  over = true;
+  check(`full scroll of ${HOME_RECIPES} recipes`, false);
   console.log(`full scroll of ${HOME_RECIPES} recipes: ${scrolled.error}`);
 } else {
-  const smooth = scrolled.longest <= 50;
-  if (!smooth) over = true;
   console.log(
-    `full scroll of ${HOME_RECIPES} recipes at 4x CPU: longest task ${scrolled.longest.toFixed(0)} ms (budget 50 ms, ${smooth ? 'ok' : 'OVER BUDGET'}), at most ${scrolled.most} cards in the DOM`,
+    `full scroll of ${HOME_RECIPES} recipes at 4x CPU: longest task ${scrolled.longest.toFixed(0)} ms (budget 50 ms, ${judge(`full scroll of ${HOME_RECIPES} recipes: longest task`, scrolled.longest, 50)}), at most ${scrolled.most} cards in the DOM`,
   );
 }
-process.exitCode = over || !feedOk ? 1 : 0;
 
 // The device recipe page's own budgets, then the recipe detail page's, in the built harness.
-const startUp = process.exitCode;
 await import('./recipePage.mjs');
 if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./detail.mjs');
 else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');
-if (startUp) process.exitCode = startUp;
 
 // The report page's tab switch, in the harness the device recipe page's run has built.
-const before = process.exitCode;
 await import('./reportTabs.mjs');
-if (before) process.exitCode = before;
 
 // The evaluation road's sheet and question timings, in the built harness.
-const beforeEvaluation = process.exitCode;
 await import('./evaluation.mjs');
-if (beforeEvaluation) process.exitCode = beforeEvaluation;
 
 // The diet road's sheet, day tap and typing, in the built harness.
-const beforeDiet = process.exitCode;
 await import('./diet.mjs');
-if (beforeDiet) process.exitCode = beforeDiet;
 
 // The device home's menu, preset consent, booking sheet and search scroll, in the built harness.
-const beforeExtras = process.exitCode;
 if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./extras.mjs');
-if (beforeExtras) process.exitCode = beforeExtras;
+
+summary();
