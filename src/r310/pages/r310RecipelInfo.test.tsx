@@ -81,17 +81,18 @@ async function openRecipe(
 
 const bar = () => within(screen.getByRole('navigation', { name: '制作' }));
 
-/** A sibling that holds up the first render, as a chunk loading with a first opening does: React drops that render. */
+/** A sibling that holds up its first render until `ready`, as a chunk loading with a first opening does: React drops that render. */
+function Waits({ ready }: { ready: Promise<void> }) {
+  use(ready);
+  return null;
+}
+
 function suspendingOnce(): (page: ReactNode) => ReactNode {
   const ready = new Promise<void>((resolve) => setTimeout(resolve, 50));
-  function Waits() {
-    use(ready);
-    return null;
-  }
   return (page) => (
     <Suspense fallback={null}>
       {page}
-      <Waits />
+      <Waits ready={ready} />
     </Suspense>
   );
 }
