@@ -17,6 +17,7 @@ import {
 import { _TempState, presetRows, SubTempViewState, selectedPreset } from './tempViewState';
 
 const kettle = new RecipelItem({ id: 'p1', name: '绿茶', introduction: '80°C', code: '1A', cook_time: '5' });
+const other = new RecipelItem({ id: 'p2', name: '花茶', introduction: '90°C', code: '2B', cook_time: '5' });
 
 interface Answers {
   menu?: MenuRow;
@@ -27,7 +28,8 @@ interface Answers {
   renamed?: boolean;
   deleted?: boolean;
   content?: string | null | Error;
-  written?: boolean | Error;
+  /** 'never': the host never answers the write. */
+  written?: boolean | Error | 'never';
   downloaded?: RecipelItem | null;
   banners?: JsonMap[] | null | Error;
 }
@@ -75,7 +77,10 @@ function fakes(a: Answers = {}, machine: Partial<MachineMsg> = {}) {
       jumpDeviceInstroction: async (c) => void log.push(`host device.instro ${c}`),
       deleteDevice: async () => void log.push('host delete.device'),
       showNfcSession: (t, text, args) =>
-        note(`write ${t} "${text}" ${JSON.stringify(args)}`, reply(a.written ?? true)),
+        note(
+          `write ${t} "${text}" ${JSON.stringify(args)}`,
+          a.written === 'never' ? new Promise<boolean>(() => {}) : reply(a.written ?? true),
+        ),
     },
     machines: () => m,
     dialogs,
@@ -276,6 +281,56 @@ describe('water-temperature booking', () => {
   });
 });
 
+describe('the cook-flow lock', () => {
+  const never = () => new Promise<void>(() => {});
+  it.each([
+    ['ends', async () => {}, () => {}],
+    ['fails', async () => Promise.reject(new Error('write')), () => {}],
+    ['never ends and the home is torn down', never, (l: CookFlowLock) => l.release()],
+  ])('is free again when its flow %s', async (_n, flow, after) => {
+    const lock = new CookFlowLock();
+    void lock.run(flow).catch(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    after(lock);
+    const next = vi.fn(async () => {});
+    await lock.run(next);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it("a flow let go of that ends later does not free the next flow's hold", async () => {
+    const lock = new CookFlowLock();
+    let endFirst!: () => void;
+    void lock.run(() => new Promise<void>((r) => (endFirst = r)));
+    lock.release();
+    void lock.run(never);
+    endFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lock.busy).toBe(true);
+  });
+
+  it('belongs to one device home: a write the host never answers leaves a new home free', async () => {
+    const { R310InitAppState } = await import('./r310InitAppState');
+    const f = fakes({ booking: [kettle, '0046', 70, '今天 11:10'], written: 'never' });
+    const { lock: _given, ...flows } = f.deps;
+    const homeOf = () => {
+      const h = new R310InitAppState({ machines: () => f.machine, flows });
+      h.tempList = [kettle];
+      return h;
+    };
+    const writes = () => f.log.filter((l) => l.startsWith('write')).length;
+    const first = homeOf();
+    void first.showSubTime();
+    await vi.advanceTimersByTimeAsync(0);
+    void first.showSubTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toBe(1);
+    first.dispose();
+    void homeOf().showSubTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toBe(2);
+  });
+});
+
 describe('booking sheet', () => {
   const presets = [kettle, new RecipelItem({ id: 'p2', name: '花茶' })];
 
@@ -377,6 +432,26 @@ describe('kettle presets', () => {
     stop();
     await done;
     expect(p.log.at(-1)).toMatch(/^write 0/);
+  });
+
+  it.each([
+    ['another preset is being written', (p: ReturnType<typeof panel>) => p.state.onTap(kettle)],
+    [
+      'the booking is being written',
+      (p: ReturnType<typeof panel>) => new DeviceHomeFlows(p.home, p.deps).showSubTime(),
+    ],
+  ])('a tap while %s changes nothing: no mark, no sheet, no write', async (_n, first) => {
+    const p = panel({ consent: true, booking: [kettle, '0046', 70, '今天 11:10'], written: 'never' });
+    p.state.start();
+    void first(p);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.log.at(-1)).toMatch(/^write /);
+    const before = [...p.log];
+    const selected = p.state.selected;
+    await p.state.onTap(other);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.log).toEqual(before);
+    expect(p.state.selected).toBe(selected);
   });
 
   it('a device bound by scanning takes no tap, but its help opens', () => {

@@ -15,8 +15,7 @@ import type { Navigator } from '../../ui/navigator';
 import { preloadOverlays } from '../../ui/navigatorView';
 import {
   BAD_CONTENT,
-  type CookFlowLock,
-  cookFlowLock,
+  CookFlowLock,
   type HomeDialogs,
   homeDialogsLoader,
   type MenuRow,
@@ -42,6 +41,7 @@ export interface HomeFlowDeps {
   progress: Pick<CommonProgressDialog, 'guardRequest'>;
   toast: (text: string) => void;
   notice: (name: string | undefined, minutes: string) => Promise<void>;
+  /** The home's cook-flow lock, shared with its preset panel. */
   lock: CookFlowLock;
   later: (ms: number, run: () => void) => void;
 }
@@ -67,7 +67,7 @@ function defaultDeps(): HomeFlowDeps {
     progress: CommonProgressDialog._getInstance(),
     toast: (t) => CommonUtil.showErrorMsg(t),
     notice: (name, minutes) => LocalNotificationManager._getInstance().showLocalMsg(name, minutes),
-    lock: cookFlowLock,
+    lock: new CookFlowLock(),
     later: (ms, run) => {
       setTimeout(run, ms);
     },

@@ -7,7 +7,7 @@ import { ChangeNotifier, useNotifier, usePageState } from '../../ui/changeNotifi
 import { useMaybeNavigator } from '../../ui/navigatorView';
 import { px } from '../../ui/units';
 import { assetUrl, useDialogClose } from '../dialogs/dialogKit';
-import type { SubTempResult } from './homeFlowKit';
+import type { CookFlowLock, SubTempResult } from './homeFlowKit';
 import styles from './tempView.module.css';
 import { _TempState, presetRows, type SubTempViewState, type TempDeps } from './tempViewState';
 
@@ -65,10 +65,19 @@ export function PresetGrid({
 const noSelection = new ChangeNotifier();
 
 /** The preset panel "碰一碰"随心控温; dimmed and deaf to taps for a device bound by scanning. */
-export function TempView({ tempList, deps }: { tempList: readonly RecipelItem[]; deps?: Partial<TempDeps> }) {
+export function TempView({
+  tempList,
+  lock,
+  deps,
+}: {
+  tempList: readonly RecipelItem[];
+  /** The device home's cook-flow lock. */
+  lock?: CookFlowLock;
+  deps?: Partial<TempDeps>;
+}) {
   const provider = useContext(P207TempSelect);
   const nav = useMaybeNavigator();
-  const state = usePageState(() => new _TempState(provider, () => nav, deps));
+  const state = usePageState(() => new _TempState(provider, () => nav, lock ? { lock, ...deps } : deps));
   useNotifier(provider ?? noSelection);
   const selected = state.selected;
   return (
