@@ -4,6 +4,7 @@ import { HeaderSessionModel } from '../../models/headerSessionModel';
 import { MachineMsg } from '../../models/machineMsg';
 import { RecipelItem } from '../../models/recipelItem';
 import type { MachineManager } from '../../network/machineManager';
+import { NoReplyError } from '../../network/requestErrors';
 import { Navigator } from '../../ui/navigator';
 import {
   CookFlowLock,
@@ -30,7 +31,7 @@ interface Answers {
   content?: string | null | Error;
   /** 'never': the host never answers the write. */
   written?: boolean | Error | 'never';
-  downloaded?: RecipelItem | null;
+  downloaded?: RecipelItem | null | Error;
   banners?: JsonMap[] | null | Error;
 }
 
@@ -69,7 +70,7 @@ function fakes(a: Answers = {}, machine: Partial<MachineMsg> = {}) {
       modifyDeviceName: async (n) => note(`server rename "${n}"`, a.renamed ?? true),
       deleteDevice: async () => note('server delete', a.deleted ?? true),
       getReciepCookContent: (c) => note(`content ${c}`, reply(a.content === undefined ? 'A1B2' : a.content)),
-      deviceDownloadList: async () => note('downloads', a.downloaded ?? null),
+      deviceDownloadList: () => note('downloads', reply(a.downloaded ?? null)),
       getBannerList: () => note('banners', reply(a.banners === undefined ? [{ name: 'x' }] : a.banners)),
     },
     plugin: {
@@ -203,6 +204,27 @@ describe('tutorial loading', () => {
     f.flows.gotoJiaocheng();
     await vi.advanceTimersByTimeAsync(500);
     expect(f.log).toEqual(['spinner', 'downloads', 'banners', 'spinner closed', ...tail]);
+  });
+
+  it.each([
+    ['no reply', new NoReplyError(), ['spinner', 'downloads', 'spinner closed']],
+    [
+      'a refusal',
+      null,
+      [
+        'spinner',
+        'downloads',
+        'banners',
+        'spinner closed',
+        'point touch_page_teach touch_page_teach_40094',
+        'tutorial none 1',
+      ],
+    ],
+  ])('%s to the download list', async (_n, downloaded, log) => {
+    const f = fakes({ downloaded });
+    f.flows.gotoJiaocheng();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(f.log).toEqual(log);
   });
 
   it('pushes the page 188 ms after the spinner closed, with the last download', async () => {

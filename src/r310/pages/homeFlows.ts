@@ -198,11 +198,8 @@ export class DeviceHomeFlows {
   gotoJiaocheng(): void {
     const nav = this.deps.nav();
     const load = async () => {
-      // No last download (whatever the reason) only makes "机器学习" a web tab.
-      const recipe = await this.deps.requests.deviceDownloadList().catch((e: unknown) => {
-        logError('download list', e);
-        return null;
-      });
+      // A refused download list only makes "机器学习" a web tab; no reply at all ends the chain.
+      const recipe = await this.deps.requests.deviceDownloadList();
       const banners = await this.deps.requests.getBannerList();
       return { recipe, banners };
     };
