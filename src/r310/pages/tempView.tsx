@@ -81,9 +81,14 @@ export function TempView({
   useNotifier(provider ?? noSelection);
   const selected = state.selected;
   return (
-    <section className={styles.panel} aria-label="随心控温" data-enabled={state.enabled}>
+    // Not enabled: the whole panel is dimmed, the help included (it still opens).
+    <section
+      className={`${styles.panel} ${state.enabled ? '' : styles.dim}`}
+      aria-label="随心控温"
+      data-enabled={state.enabled}
+    >
       <div className={styles.header}>
-        <h2 className={`${styles.title} ${state.enabled ? '' : styles.dim}`}>
+        <h2 className={styles.title}>
           <span className={styles.orange}>"碰一碰"</span>随心控温
         </h2>
         <button type="button" className={styles.help} onClick={() => state.showHelp()}>
@@ -91,14 +96,12 @@ export function TempView({
           <img src={assetUrl('r310Images/question-circle.png')} alt="" />
         </button>
       </div>
-      <div className={state.enabled ? undefined : styles.dim}>
-        <PresetGrid
-          presets={tempList}
-          label="温度"
-          isSelected={(item) => item.id !== undefined && item.id === selected}
-          onTap={state.enabled ? (item) => void state.onTap(item) : undefined}
-        />
-      </div>
+      <PresetGrid
+        presets={tempList}
+        label="温度"
+        isSelected={(item) => item.id !== undefined && item.id === selected}
+        onTap={state.enabled ? (item) => void state.onTap(item) : undefined}
+      />
     </section>
   );
 }
