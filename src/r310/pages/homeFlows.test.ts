@@ -347,6 +347,7 @@ describe('the cook-flow lock', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(writes()).toBe(1);
     first.dispose();
+    expect(first.cookLock.busy).toBe(false);
     void homeOf().showSubTime();
     await vi.advanceTimersByTimeAsync(0);
     expect(writes()).toBe(2);
