@@ -288,7 +288,8 @@ describe('the tutorial page', () => {
     await h.phone.getByRole('heading', { name: '云食谱教程' }).waitFor();
     await h.phone.getByRole('button', { name: '返回' }).last().click();
     await h.phone.getByRole('tab', { name: '常见问题' }).click();
-    await h.phone.getByRole('tabpanel', { name: '常见问题' }).getByText('暂无教程').waitFor();
+    // A type-4 banner without "target_url": a web tab with the web view's notice.
+    await h.phone.getByRole('tabpanel', { name: '常见问题' }).getByText('无法打开此网页').waitFor();
     const modular = (await h.calls('local.pointSubmit')).filter(
       (c) => (c.args as { key?: string }).key === 'touch_page_teach_modular',
     );

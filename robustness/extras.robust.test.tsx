@@ -175,10 +175,14 @@ describe('the tutorial page', () => {
         // A request that failed, or a reply without its list, ends silently; a refusal says there is none.
         const silent = fault !== 'envelopeError';
         expect(toasts()).toEqual(silent ? [] : ['暂无教程']);
-      } else {
+      } else if (fault === 'envelopeError' || fault === 'noData') {
         await vi.waitFor(() => expect(document.querySelector('[data-screen="r310Tutorial"]')).not.toBeNull());
-        // Without a last download "机器学习" is a web tab.
+        // A refused or empty reply is no last download: "机器学习" is a web tab.
         expect(screen.getAllByRole('tab').map((t) => t.textContent)).toContain('机器学习');
+      } else {
+        // No reply at all ends the chain silently: no page, no toast.
+        expect(page).toBeNull();
+        expect(toasts()).toEqual([]);
       }
       await expectClean(navs, uncaught);
     });

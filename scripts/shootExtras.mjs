@@ -101,6 +101,11 @@ if (want('kettle')) {
   await phone.getByRole('region', { name: '选择温度' }).getByRole('button').nth(1).click();
   await phone.getByRole('button', { name: /去设置/ }).click();
   await shoot('kettle-booking-time');
+  await device(devices.R310);
+  await device({ ...devices.P207, nfc_bind_type: 'scan' });
+  await harness.waitForTimeout(2500);
+  await phone.getByRole('region', { name: '随心控温' }).scrollIntoViewIfNeeded();
+  await shoot('kettle-scan');
 }
 if (want('search')) {
   await device(devices.P207);
@@ -109,6 +114,11 @@ if (want('search')) {
   await shoot('search-keys');
   await phone.getByRole('button', { name: '滋补汤' }).click();
   await shoot('search-results');
+  const field = phone.getByRole('textbox', { name: '搜索' });
+  await field.fill('   ');
+  await field.press('Enter');
+  await field.click();
+  await shoot('search-blank-word');
 }
 if (want('tutorial')) {
   await device(devices.R340);
@@ -118,9 +128,9 @@ if (want('tutorial')) {
   await harness.waitForTimeout(1000);
   await shoot('tutorial-first');
   const tabs = phone.getByRole('tab');
-  if ((await tabs.count()) > 1) {
-    await tabs.nth(1).click();
-    await shoot('tutorial-second');
+  for (let i = 1; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    await shoot(`tutorial-tab${i + 1}`);
   }
 }
 await browser.close();

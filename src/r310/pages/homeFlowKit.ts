@@ -38,22 +38,36 @@ export interface HomeDialogs {
   search(nav: Navigator): Promise<unknown>;
 }
 
-/** One cook-now or booking write at a time, across the presets and the booking. */
+/**
+ * One cook-now or booking write at a time on one device home, across its presets and its
+ * booking. Each home holds its own: a write the host never answers holds only that home.
+ */
 export class CookFlowLock {
-  busy = false;
+  /** The flow that holds the lock, if any. */
+  private holder: object | undefined;
 
+  get busy(): boolean {
+    return this.holder !== undefined;
+  }
+
+  /** Runs the flow unless one runs; the lock is free again when the flow ends, however it ends. */
   async run(flow: () => Promise<void>): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
+    const mine = {};
+    this.holder = mine;
     try {
       await flow();
     } finally {
-      this.busy = false;
+      // A flow let go of (its home went) must not free a later flow's hold.
+      if (this.holder === mine) this.holder = undefined;
     }
   }
-}
 
-export const cookFlowLock = new CookFlowLock();
+  /** Frees the lock whatever holds it (the home is torn down). */
+  release(): void {
+    this.holder = undefined;
+  }
+}
 
 export const quoted = '"碰一碰"';
 

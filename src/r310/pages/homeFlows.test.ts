@@ -4,6 +4,7 @@ import { HeaderSessionModel } from '../../models/headerSessionModel';
 import { MachineMsg } from '../../models/machineMsg';
 import { RecipelItem } from '../../models/recipelItem';
 import type { MachineManager } from '../../network/machineManager';
+import { NoReplyError } from '../../network/requestErrors';
 import { Navigator } from '../../ui/navigator';
 import {
   CookFlowLock,
@@ -17,6 +18,7 @@ import {
 import { _TempState, presetRows, SubTempViewState, selectedPreset } from './tempViewState';
 
 const kettle = new RecipelItem({ id: 'p1', name: '绿茶', introduction: '80°C', code: '1A', cook_time: '5' });
+const other = new RecipelItem({ id: 'p2', name: '花茶', introduction: '90°C', code: '2B', cook_time: '5' });
 
 interface Answers {
   menu?: MenuRow;
@@ -27,8 +29,9 @@ interface Answers {
   renamed?: boolean;
   deleted?: boolean;
   content?: string | null | Error;
-  written?: boolean | Error;
-  downloaded?: RecipelItem | null;
+  /** 'never': the host never answers the write. */
+  written?: boolean | Error | 'never';
+  downloaded?: RecipelItem | null | Error;
   banners?: JsonMap[] | null | Error;
 }
 
@@ -67,7 +70,7 @@ function fakes(a: Answers = {}, machine: Partial<MachineMsg> = {}) {
       modifyDeviceName: async (n) => note(`server rename "${n}"`, a.renamed ?? true),
       deleteDevice: async () => note('server delete', a.deleted ?? true),
       getReciepCookContent: (c) => note(`content ${c}`, reply(a.content === undefined ? 'A1B2' : a.content)),
-      deviceDownloadList: async () => note('downloads', a.downloaded ?? null),
+      deviceDownloadList: () => note('downloads', reply(a.downloaded ?? null)),
       getBannerList: () => note('banners', reply(a.banners === undefined ? [{ name: 'x' }] : a.banners)),
     },
     plugin: {
@@ -75,7 +78,10 @@ function fakes(a: Answers = {}, machine: Partial<MachineMsg> = {}) {
       jumpDeviceInstroction: async (c) => void log.push(`host device.instro ${c}`),
       deleteDevice: async () => void log.push('host delete.device'),
       showNfcSession: (t, text, args) =>
-        note(`write ${t} "${text}" ${JSON.stringify(args)}`, reply(a.written ?? true)),
+        note(
+          `write ${t} "${text}" ${JSON.stringify(args)}`,
+          a.written === 'never' ? new Promise<boolean>(() => {}) : reply(a.written ?? true),
+        ),
     },
     machines: () => m,
     dialogs,
@@ -200,6 +206,27 @@ describe('tutorial loading', () => {
     expect(f.log).toEqual(['spinner', 'downloads', 'banners', 'spinner closed', ...tail]);
   });
 
+  it.each([
+    ['no reply', new NoReplyError(), ['spinner', 'downloads', 'spinner closed']],
+    [
+      'a refusal',
+      null,
+      [
+        'spinner',
+        'downloads',
+        'banners',
+        'spinner closed',
+        'point touch_page_teach touch_page_teach_40094',
+        'tutorial none 1',
+      ],
+    ],
+  ])('%s to the download list', async (_n, downloaded, log) => {
+    const f = fakes({ downloaded });
+    f.flows.gotoJiaocheng();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(f.log).toEqual(log);
+  });
+
   it('pushes the page 188 ms after the spinner closed, with the last download', async () => {
     const f = fakes({ downloaded: new RecipelItem({ name: '红豆粥' }) });
     f.flows.gotoJiaocheng();
@@ -273,6 +300,57 @@ describe('water-temperature booking', () => {
     await f.flows.showSubTime();
     await first;
     expect(f.log.filter((l) => l.startsWith('sheet'))).toHaveLength(1);
+  });
+});
+
+describe('the cook-flow lock', () => {
+  const never = () => new Promise<void>(() => {});
+  it.each([
+    ['ends', async () => {}, () => {}],
+    ['fails', async () => Promise.reject(new Error('write')), () => {}],
+    ['never ends and the home is torn down', never, (l: CookFlowLock) => l.release()],
+  ])('is free again when its flow %s', async (_n, flow, after) => {
+    const lock = new CookFlowLock();
+    void lock.run(flow).catch(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    after(lock);
+    const next = vi.fn(async () => {});
+    await lock.run(next);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it("a flow let go of that ends later does not free the next flow's hold", async () => {
+    const lock = new CookFlowLock();
+    let endFirst!: () => void;
+    void lock.run(() => new Promise<void>((r) => (endFirst = r)));
+    lock.release();
+    void lock.run(never);
+    endFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lock.busy).toBe(true);
+  });
+
+  it('belongs to one device home: a write the host never answers leaves a new home free', async () => {
+    const { R310InitAppState } = await import('./r310InitAppState');
+    const f = fakes({ booking: [kettle, '0046', 70, '今天 11:10'], written: 'never' });
+    const { lock: _given, ...flows } = f.deps;
+    const homeOf = () => {
+      const h = new R310InitAppState({ machines: () => f.machine, flows });
+      h.tempList = [kettle];
+      return h;
+    };
+    const writes = () => f.log.filter((l) => l.startsWith('write')).length;
+    const first = homeOf();
+    void first.showSubTime();
+    await vi.advanceTimersByTimeAsync(0);
+    void first.showSubTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toBe(1);
+    first.dispose();
+    expect(first.cookLock.busy).toBe(false);
+    void homeOf().showSubTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes()).toBe(2);
   });
 });
 
@@ -377,6 +455,26 @@ describe('kettle presets', () => {
     stop();
     await done;
     expect(p.log.at(-1)).toMatch(/^write 0/);
+  });
+
+  it.each([
+    ['another preset is being written', (p: ReturnType<typeof panel>) => p.state.onTap(kettle)],
+    [
+      'the booking is being written',
+      (p: ReturnType<typeof panel>) => new DeviceHomeFlows(p.home, p.deps).showSubTime(),
+    ],
+  ])('a tap while %s changes nothing: no mark, no sheet, no write', async (_n, first) => {
+    const p = panel({ consent: true, booking: [kettle, '0046', 70, '今天 11:10'], written: 'never' });
+    p.state.start();
+    void first(p);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.log.at(-1)).toMatch(/^write /);
+    const before = [...p.log];
+    const selected = p.state.selected;
+    await p.state.onTap(other);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.log).toEqual(before);
+    expect(p.state.selected).toBe(selected);
   });
 
   it('a device bound by scanning takes no tap, but its help opens', () => {

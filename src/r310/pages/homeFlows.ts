@@ -15,8 +15,7 @@ import type { Navigator } from '../../ui/navigator';
 import { preloadOverlays } from '../../ui/navigatorView';
 import {
   BAD_CONTENT,
-  type CookFlowLock,
-  cookFlowLock,
+  CookFlowLock,
   type HomeDialogs,
   homeDialogsLoader,
   type MenuRow,
@@ -42,6 +41,7 @@ export interface HomeFlowDeps {
   progress: Pick<CommonProgressDialog, 'guardRequest'>;
   toast: (text: string) => void;
   notice: (name: string | undefined, minutes: string) => Promise<void>;
+  /** The home's cook-flow lock, shared with its preset panel. */
   lock: CookFlowLock;
   later: (ms: number, run: () => void) => void;
 }
@@ -67,7 +67,7 @@ function defaultDeps(): HomeFlowDeps {
     progress: CommonProgressDialog._getInstance(),
     toast: (t) => CommonUtil.showErrorMsg(t),
     notice: (name, minutes) => LocalNotificationManager._getInstance().showLocalMsg(name, minutes),
-    lock: cookFlowLock,
+    lock: new CookFlowLock(),
     later: (ms, run) => {
       setTimeout(run, ms);
     },
@@ -198,11 +198,8 @@ export class DeviceHomeFlows {
   gotoJiaocheng(): void {
     const nav = this.deps.nav();
     const load = async () => {
-      // No last download (whatever the reason) only makes "机器学习" a web tab.
-      const recipe = await this.deps.requests.deviceDownloadList().catch((e: unknown) => {
-        logError('download list', e);
-        return null;
-      });
+      // A refused download list only makes "机器学习" a web tab; no reply at all ends the chain.
+      const recipe = await this.deps.requests.deviceDownloadList();
       const banners = await this.deps.requests.getBannerList();
       return { recipe, banners };
     };

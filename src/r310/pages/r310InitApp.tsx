@@ -308,7 +308,7 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
             <div className={styles.content}>
               <Header state={state} />
               <Services state={state} />
-              {state.showsPresets && <TempView tempList={state.tempList} />}
+              {state.showsPresets && <TempView tempList={state.tempList} lock={state.cookLock} />}
               {hasTags && <TabBar state={state} />}
               <Grid state={state} scroller={scroller} />
               {state.showsEmpty && <CommonEmptyView text="暂无食谱" />}

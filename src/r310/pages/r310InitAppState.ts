@@ -23,6 +23,7 @@ import { RefreshController } from '../../refresh/refreshController';
 import { ChangeNotifier } from '../../ui/changeNotifier';
 import type { Navigator } from '../../ui/navigator';
 import { SharedPreferences } from '../../ui/sharedPreferences';
+import { CookFlowLock } from './homeFlowKit';
 import type { DeviceHomeFlows, FlowHome, HomeFlowDeps } from './homeFlows';
 
 export const TAGS_DELAY_MS = 18;
@@ -153,6 +154,8 @@ export class R310InitAppState extends ChangeNotifier {
   showGuideSpace = false;
   readonly canBooking: boolean;
   readonly isR340Look: boolean;
+  /** One cook flow at a time on this home, its presets and its booking; freed at tear-down. */
+  readonly cookLock = new CookFlowLock();
 
   private readonly deps: R310InitAppDeps;
   private scroll: ScrollPort | undefined;
@@ -245,6 +248,7 @@ export class R310InitAppState extends ChangeNotifier {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.refreshController.dispose();
+    this.cookLock.release();
     this.scroll = undefined;
   }
 
@@ -518,7 +522,7 @@ export class R310InitAppState extends ChangeNotifier {
       tempList: { get: () => this.tempList },
       isAlive: { get: () => this.alive },
     });
-    this.flows ??= homeFlows().then((Flows) => new Flows(home, this.deps.flows));
+    this.flows ??= homeFlows().then((Flows) => new Flows(home, { lock: this.cookLock, ...this.deps.flows }));
     return this.flows;
   }
 

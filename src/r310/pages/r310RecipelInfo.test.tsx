@@ -3,6 +3,7 @@
 // frames to a simulated appliance.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { type ReactNode, Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makerPaths } from '../../../standin/paths';
 import { type FreshModule, freshModule } from '../../../testkit/freshModule';
@@ -40,6 +41,7 @@ async function openRecipe(
   id: string,
   device: Record<string, string> = {},
   keyboard?: FakeKeyboard,
+  around: (page: ReactNode) => ReactNode = (page) => page,
 ) {
   m = await freshModule();
   await import('../../ui/renderHook');
@@ -67,7 +69,7 @@ async function openRecipe(
   await waitFor(() => expect(m.keys.r310NavigatorKey.currentState).toBeDefined());
   const nav = m.keys.r310NavigatorKey.currentState;
   if (!nav) throw new Error('no device navigator');
-  const route = pageRoute(() => <R310RecipelInfo recipelInfo={recipe} id={id} keyboard={keyboard} />);
+  const route = pageRoute(() => around(<R310RecipelInfo recipelInfo={recipe} id={id} keyboard={keyboard} />));
   await act(async () => {
     void nav.push(route);
   });
@@ -78,6 +80,42 @@ async function openRecipe(
 }
 
 const bar = () => within(screen.getByRole('navigation', { name: '制作' }));
+
+/** A sibling that holds up its first render until `ready`, as a chunk loading with a first opening does: React drops that render. */
+function Waits({ ready }: { ready: Promise<void> }) {
+  use(ready);
+  return null;
+}
+
+function suspendingOnce(): (page: ReactNode) => ReactNode {
+  const ready = new Promise<void>((resolve) => setTimeout(resolve, 50));
+  return (page) => (
+    <Suspense fallback={null}>
+      {page}
+      <Waits ready={ready} />
+    </Suspense>
+  );
+}
+
+describe('opening', { timeout: 20_000 }, () => {
+  it('one "touch_cloud" point per opening, also when React drops the first render', async () => {
+    const opening = (p: string[]) => p.filter((v) => v === 'touch_cloud_R310&<b>红烧肉</b>').length;
+    const { nav, route, points } = await openRecipe('R310', '1001', {}, undefined, suspendingOnce());
+    await waitFor(() => expect(m.host.callsOf('local.pointSubmit').length).toBeGreaterThan(1));
+    expect(opening(points())).toBe(1);
+    await act(async () => nav.removeRoute(route));
+    const R310RecipelInfo = (await import('./r310RecipelInfo')).default;
+    const { CommonRequest } = await import('../../network/commonRequest');
+    const recipe = await CommonRequest.getBusinessCuvoInfo('1001');
+    if (!recipe) throw new Error('no recipe');
+    const { pageRoute } = await import('../../ui/navigator');
+    await act(async () => {
+      void nav.push(pageRoute(() => <R310RecipelInfo recipelInfo={recipe} id="1001" />));
+    });
+    await screen.findByRole('navigation', { name: '制作' });
+    expect(opening(points())).toBe(2);
+  });
+});
 
 describe('cooking on the device', { timeout: 20_000 }, () => {
   it('R310 cook now: the sheet, the tap, the appliance cooks the recipe, the tip, the records', async () => {

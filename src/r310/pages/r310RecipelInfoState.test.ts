@@ -168,11 +168,13 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('one usage point at creation, then the five loads 18 ms after start, in order', async () => {
+  it('one usage point at start, none at creation, then the five loads 18 ms on, in order', async () => {
     const w = world();
     const s = w.make();
-    expect(w.log).toEqual(['point touch_cloud touch_cloud touch_cloud_38526&红烧肉']);
+    expect(w.log).toEqual([]);
     s.start();
+    s.start();
+    expect(w.log).toEqual(['point touch_cloud touch_cloud touch_cloud_38526&红烧肉']);
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS - 1);
     expect(w.log).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -324,7 +326,7 @@ describe('cook now', () => {
     const s = w.make(recipeJson({ capacity: null }));
     await s.downloadRecipel();
     await s.yuyueTime();
-    expect(w.log[1]).toBe('content340 11');
+    expect(w.log[0]).toBe('content340 11');
     expect(w.log).toContain('confirm r340 cook');
     expect(
       w.writes.map((x) => [
@@ -385,7 +387,7 @@ describe('cook now', () => {
     Object.assign(w.answers, set);
     const s = w.make();
     await s.downloadRecipel();
-    expect(w.log.slice(3)).toEqual(tail);
+    expect(w.log.slice(2)).toEqual(tail);
     expect(s.cooking).toBe(false);
   });
 
@@ -407,7 +409,7 @@ describe('cook now', () => {
     await flow;
     await flush();
     // (The write's stand-in here logs nothing.)
-    expect(w.log.slice(4)).toEqual([
+    expect(w.log.slice(3)).toEqual([
       'download 1001',
       'point touch_cloud touch_cloud_make touch_cloud_make_38526&红烧肉',
       'notice 红烧肉 45分钟',
@@ -513,7 +515,7 @@ describe('favourite', () => {
     s.isCollect = state;
     s.collectJia = new RecipelCollectJiaItem({ id: 'fav-1' });
     await s.submitCollect();
-    expect(w.log.slice(1)).toEqual(['collect fav-1 1001 红烧肉 u-chef-01', 'event UxRecipeSaveEvent']);
+    expect(w.log).toEqual(['collect fav-1 1001 红烧肉 u-chef-01', 'event UxRecipeSaveEvent']);
     expect([s.isCollect, s.recipelInfo.count?.collect?.value]).toEqual([after, shown]);
   });
 
@@ -529,12 +531,12 @@ describe('favourite', () => {
     const w = world();
     const s = w.make();
     await s.submitCollect();
-    expect(w.log.slice(1, 3)).toEqual(['folder', 'collect fav-1 1001 红烧肉 u-chef-01']);
+    expect(w.log.slice(0, 2)).toEqual(['folder', 'collect fav-1 1001 红烧肉 u-chef-01']);
     const v = world();
     v.answers.folder = null;
     const t = v.make();
     await t.submitCollect();
-    expect(v.log.slice(1)).toEqual(['folder', 'toast 收藏失败']);
+    expect(v.log).toEqual(['folder', 'toast 收藏失败']);
   });
 
   it('R340: no folder needed', async () => {
@@ -542,7 +544,7 @@ describe('favourite', () => {
     w.answers.folder = null;
     const s = w.make();
     await s.submitCollect();
-    expect(w.log.slice(1)).toEqual(['collectDev 1001', 'event UxRecipeSaveEvent']);
+    expect(w.log).toEqual(['collectDev 1001', 'event UxRecipeSaveEvent']);
     expect(s.isCollect).toBe(1);
   });
 
@@ -562,7 +564,7 @@ describe('favourite', () => {
     s.isCollect = -1;
     s.collectJia = new RecipelCollectJiaItem({ id: 'fav-1' });
     await s.submitCollect();
-    expect(w.log.slice(1)).toEqual(tail);
+    expect(w.log).toEqual(tail);
     expect(s.isCollect).toBe(after);
   });
 
@@ -657,7 +659,7 @@ describe('comments', () => {
     s.textController.text = text;
     s.send(false);
     await flush();
-    expect(w.log.slice(1)).toEqual(tail);
+    expect(w.log).toEqual(tail);
     expect(s.textController.text).toBe(text);
   });
 

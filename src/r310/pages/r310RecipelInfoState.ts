@@ -208,7 +208,6 @@ export class r310RecipelInfoState extends ChangeNotifier {
     this.notice = deps.notice ?? defaultNotice;
     this.toast = deps.toast ?? CommonUtil.showErrorMsg;
     this.events = deps.events ?? qdEventBus;
-    if (variant.devicePage) this.point('touch_cloud', `touch_cloud_${this.mdcode}&${recipelInfo.name ?? ''}`);
     this.canNfc = this.machines.machine.nfc_bind_type !== 'scan';
   }
 
@@ -255,13 +254,17 @@ export class r310RecipelInfoState extends ChangeNotifier {
 
   // ---- life
 
-  /** Start the first loads 18 ms on, in this order, none waiting for another. */
+  /**
+   * The opening's usage point (once per page, sent here: React may make a state and drop it
+   * unmounted), then the first loads 18 ms on, in this order, none waiting for another.
+   */
   start(): void {
+    if (this.firstLoads !== undefined || this.disposed) return;
     if (this.variant.devicePage) {
+      this.point('touch_cloud', `touch_cloud_${this.mdcode}&${this.recipelInfo.name ?? ''}`);
       qdLog(`recipel info: ${stringifyJson(this.recipelInfo.toJson())}`);
       qdLog(`machine: ${stringifyJson(this.machines.machine.toJson())}`);
     }
-    if (this.firstLoads !== undefined || this.disposed) return;
     this.firstLoads = setTimeout(() => {
       const run = (name: string, p: Promise<void>) => p.catch((e: unknown) => logError(name, e));
       run('getCommentList', this.getCommentList());

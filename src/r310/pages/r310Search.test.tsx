@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mountNavigator } from '../../../testkit/dialogs';
 import { jsonWhole } from '../../json/json';
+import { SearchViewModel } from '../../mevraModule/search/viewmodels/searchViewModel';
 import { RecipelItem, RecipelListModel } from '../../models/recipelItem';
 import { pageRoute } from '../../ui/navigator';
+import { SharedPreferences } from '../../ui/sharedPreferences';
 import R310Search from './r310Search';
 import type { SearchDeps } from './r310SearchState';
 
@@ -76,5 +78,32 @@ describe('device recipe search page', () => {
     expect(screen.queryByRole('region', { name: '热门搜索' })).toBeNull();
     await user.click(screen.getByRole('button', { name: '取消' }));
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('keeps a word of blanks as a chip named "空白关键词", which searches it again', async () => {
+    window.localStorage.clear();
+    const user = userEvent.setup();
+    const store = SharedPreferences.over(() => window.localStorage);
+    const { asked } = openSearch({
+      history: new SearchViewModel(
+        async () => store,
+        () => '40094',
+      ),
+    });
+    await user.type(screen.getByRole('textbox', { name: '搜索' }), ' \u3000 {Enter}');
+    await user.type(
+      screen.getByRole('textbox', { name: '搜索' }),
+      '{Backspace}{Backspace}{Backspace}粥{Enter}',
+    );
+    await user.click(screen.getByRole('textbox', { name: '搜索' }));
+    const history = await screen.findByRole('region', { name: '历史搜索' });
+    expect(
+      within(history)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['粥', '空白关键词']);
+    await user.click(within(history).getByRole('button', { name: '空白关键词' }));
+    expect(asked).toEqual([' \u3000 |1', '粥|1', ' \u3000 |1']);
+    expect(store.getStringList('qd_ux_r310_key40094')).toEqual([' \u3000 ', '粥']);
   });
 });

@@ -18,14 +18,28 @@ const R310RecipelInfo = lazyPage(() => import('./r310RecipelInfo'));
 const openRecipe: SearchDeps['openRecipe'] = (nav, recipe, id) =>
   CommonUI._getInstance().commonNavigatorPush(nav, () => <R310RecipelInfo recipelInfo={recipe} id={id} />);
 
+/** The name of a chip whose word is blanks only. */
+const BLANK_WORD = '空白关键词';
+
+/** A chip's accessible name: its word, or for a word of blanks only, that it is one. */
+function chipName(word: string): string {
+  return word.trim() === '' ? BLANK_WORD : word;
+}
+
 function KeyBlock({ title, words, onTap }: { title: string; words: string[]; onTap: (w: string) => void }) {
   return (
     <section className={styles.block} aria-label={title}>
       <h2 className={styles.blockTitle}>{title}</h2>
       <div className={styles.chips}>
         {words.map((w, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: words may repeat
-          <button key={`${i}:${w}`} type="button" className={styles.chip} onClick={() => onTap(w)}>
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: words may repeat
+            key={`${i}:${w}`}
+            type="button"
+            className={styles.chip}
+            aria-label={chipName(w)}
+            onClick={() => onTap(w)}
+          >
             {w}
           </button>
         ))}

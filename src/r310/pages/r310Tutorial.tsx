@@ -1,7 +1,6 @@
 // The device tutorial page: one tab per tutorial banner; "机器学习" shows the cloud-recipe
 // tutorial when the device has a downloaded recipe, every other banner its web page.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CommonEmptyView } from '../../common/commonRecipeItem';
 import { CommonUI } from '../../common/commonUI';
 import { CommonWebPage } from '../../common/commonWebPage';
 import { bannerName, tutorialAddress } from '../../common/tutorialAddress';
@@ -40,8 +39,8 @@ export function tutorialTabs(
 function TabPage({ tab }: { tab: TutorialTab }) {
   const p = tab.page;
   if (p.kind === 'recipe') return <R310RecipelTutorial map={p.banner} recipelItem={p.recipe} />;
-  if (p.url === undefined) return <CommonEmptyView text="暂无教程" />;
-  return <CommonWebPage targetUrl={p.url} />;
+  // Nothing to open is still a web tab: the web view shows its own notice for the empty address.
+  return <CommonWebPage targetUrl={p.url ?? ''} />;
 }
 
 export default function R310Tutorial({

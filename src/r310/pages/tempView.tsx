@@ -7,7 +7,7 @@ import { ChangeNotifier, useNotifier, usePageState } from '../../ui/changeNotifi
 import { useMaybeNavigator } from '../../ui/navigatorView';
 import { px } from '../../ui/units';
 import { assetUrl, useDialogClose } from '../dialogs/dialogKit';
-import type { SubTempResult } from './homeFlowKit';
+import type { CookFlowLock, SubTempResult } from './homeFlowKit';
 import styles from './tempView.module.css';
 import { _TempState, presetRows, type SubTempViewState, type TempDeps } from './tempViewState';
 
@@ -65,16 +65,30 @@ export function PresetGrid({
 const noSelection = new ChangeNotifier();
 
 /** The preset panel "碰一碰"随心控温; dimmed and deaf to taps for a device bound by scanning. */
-export function TempView({ tempList, deps }: { tempList: readonly RecipelItem[]; deps?: Partial<TempDeps> }) {
+export function TempView({
+  tempList,
+  lock,
+  deps,
+}: {
+  tempList: readonly RecipelItem[];
+  /** The device home's cook-flow lock. */
+  lock?: CookFlowLock;
+  deps?: Partial<TempDeps>;
+}) {
   const provider = useContext(P207TempSelect);
   const nav = useMaybeNavigator();
-  const state = usePageState(() => new _TempState(provider, () => nav, deps));
+  const state = usePageState(() => new _TempState(provider, () => nav, lock ? { lock, ...deps } : deps));
   useNotifier(provider ?? noSelection);
   const selected = state.selected;
   return (
-    <section className={styles.panel} aria-label="随心控温" data-enabled={state.enabled}>
+    // Not enabled: the whole panel is dimmed, the help included (it still opens).
+    <section
+      className={`${styles.panel} ${state.enabled ? '' : styles.dim}`}
+      aria-label="随心控温"
+      data-enabled={state.enabled}
+    >
       <div className={styles.header}>
-        <h2 className={`${styles.title} ${state.enabled ? '' : styles.dim}`}>
+        <h2 className={styles.title}>
           <span className={styles.orange}>"碰一碰"</span>随心控温
         </h2>
         <button type="button" className={styles.help} onClick={() => state.showHelp()}>
@@ -82,14 +96,12 @@ export function TempView({ tempList, deps }: { tempList: readonly RecipelItem[];
           <img src={assetUrl('r310Images/question-circle.png')} alt="" />
         </button>
       </div>
-      <div className={state.enabled ? undefined : styles.dim}>
-        <PresetGrid
-          presets={tempList}
-          label="温度"
-          isSelected={(item) => item.id !== undefined && item.id === selected}
-          onTap={state.enabled ? (item) => void state.onTap(item) : undefined}
-        />
-      </div>
+      <PresetGrid
+        presets={tempList}
+        label="温度"
+        isSelected={(item) => item.id !== undefined && item.id === selected}
+        onTap={state.enabled ? (item) => void state.onTap(item) : undefined}
+      />
     </section>
   );
 }

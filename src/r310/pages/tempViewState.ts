@@ -10,14 +10,7 @@ import { PlatformPlugin } from '../../platform/platformPlugin';
 import { ChangeNotifier, type PageState } from '../../ui/changeNotifier';
 import type { Navigator } from '../../ui/navigator';
 import type { BookingResult } from '../components/bookingTimePickView';
-import {
-  type CookFlowLock,
-  cookFlowLock,
-  type HomeDialogs,
-  homeDialogsLoader,
-  quoted,
-  type SubTempResult,
-} from './homeFlowKit';
+import { CookFlowLock, type HomeDialogs, homeDialogsLoader, quoted, type SubTempResult } from './homeFlowKit';
 
 /** Presets on one row of the grid. */
 export const PRESETS_PER_ROW = 5;
@@ -45,6 +38,7 @@ export interface TempDeps {
   machines: () => MachineManager;
   dialogs: Pick<HomeDialogs, 'presetConsent' | 'heatHelp' | 'doneTip'>;
   toast: (text: string) => void;
+  /** The device home's cook-flow lock, shared with its booking. */
   lock: CookFlowLock;
 }
 
@@ -55,7 +49,7 @@ function defaultTempDeps(): TempDeps {
     machines: () => MachineManager._getInstance(),
     dialogs: homeDialogsLoader,
     toast: (t) => CommonUtil.showErrorMsg(t),
-    lock: cookFlowLock,
+    lock: new CookFlowLock(),
   };
 }
 
@@ -103,9 +97,9 @@ export class _TempState extends ChangeNotifier implements PageState {
     if (nav) this.deps.dialogs.heatHelp(nav).catch((e: unknown) => logError('heat help', e));
   }
 
-  /** A tap on a preset: marked at once, then the consent and the write. */
+  /** A tap on a preset: marked at once, then the consent and the write; ignored while a cook flow runs. */
   onTap(preset: RecipelItem): Promise<void> {
-    if (!this.enabled) return Promise.resolve();
+    if (!this.enabled || this.deps.lock.busy) return Promise.resolve();
     if (preset.id !== undefined) this.selection?.changeSelectIndex(preset.id);
     return this.deps.lock.run(() => this.showTempAlert(preset)).catch((e: unknown) => logError('preset', e));
   }
