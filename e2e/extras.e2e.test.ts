@@ -50,9 +50,20 @@ describe('the recipe information page', () => {
   it('a recipe that fails to load shows the failure, "重试" asks again, back closes the module', async () => {
     const h = await openHarness();
     await h.route(routeMessage('routDetails', { dcode: '38526', id: 'nosuch' }));
-    await h.phone.getByRole('heading', { name: '加载失败，请重试' }).waitFor({ timeout: 6000 });
-    await h.phone.getByRole('button', { name: '重试' }).click();
-    await h.phone.getByRole('heading', { name: '加载失败，请重试' }).waitFor({ timeout: 6000 });
+    const failure = h.phone.getByRole('alert').filter({ hasText: '加载失败，请重试' });
+    const toast = h.phone.getByText('食谱不存在');
+    for (const round of ['first load', 'retry']) {
+      if (round === 'retry') await h.phone.getByRole('button', { name: '重试' }).click();
+      await failure.waitFor({ timeout: 6000 });
+      // Neither the spinner nor the request's toast covers the failure view.
+      expect(await h.phone.getByRole('progressbar', { name: '加载中' }).count(), round).toBe(0);
+      await toast.waitFor();
+      const t = await toast.boundingBox();
+      for (const part of [failure.getByRole('heading'), failure.getByRole('button', { name: '重试' })]) {
+        const a = await part.boundingBox();
+        expect(a && t && (a.y >= t.y + t.height || t.y >= a.y + a.height), round).toBe(true);
+      }
+    }
     await h.phone.getByRole('button', { name: '返回' }).click();
     await expect.poll(async () => (await h.calls('configPopBack')).length).toBe(1);
   });

@@ -119,6 +119,31 @@ describe('the recipe detail page', () => {
     await h.phone.getByRole('heading', { level: 1, name: '<b>红烧肉</b>' }).waitFor();
   });
 
+  it('the all-comments page whose recipe fails shows the failure with no spinner over it, also after "重试"', async () => {
+    const h = await openHarness();
+    const fault = (f: 'httpError' | null) =>
+      h.page.evaluate(
+        (x) =>
+          (window as unknown as StandinWindow).__harness
+            .standin()
+            .setFault('/rms/business/v3/menu/info/query/detail', x),
+        f,
+      );
+    await fault('httpError');
+    await h.route(routeMessage('routeRecipeAllComment', { dcode: '38526', id: '1001' }));
+    const alert = h.phone.getByRole('alert');
+    await alert.getByText('加载失败，请重试').waitFor();
+    expect(await h.phone.getByRole('progressbar', { name: '加载中' }).count()).toBe(0);
+    await alert.getByRole('button', { name: '重试' }).click();
+    await alert.getByText('加载失败，请重试').waitFor();
+    expect(await h.phone.getByRole('progressbar', { name: '加载中' }).count()).toBe(0);
+    await fault(null);
+    await alert.getByRole('button', { name: '重试' }).click();
+    // A recipe that comes stays under the spinner for its 3 s.
+    await h.phone.getByRole('progressbar', { name: '加载中' }).waitFor();
+    await h.phone.getByRole('heading', { name: '<b>红烧肉</b>' }).first().waitFor();
+  });
+
   it('the back arrow of the root asks the host to close', async () => {
     const h = await openDetail('1040');
     await h.phone.getByRole('button', { name: '返回' }).click();

@@ -1,5 +1,5 @@
 // Draws the pictures of the device home (our own simple drawings) into public/.
-// Run: node scripts/drawHomeAssets.mjs   (needs Chromium, see e2e/findChromium.mjs)
+// Run: node scripts/drawHomeAssets.mjs [picture path ...]   (needs Chromium, see e2e/findChromium.mjs)
 
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -36,27 +36,42 @@ function badge(text, color) {
   </svg>`;
 }
 
-function guide(lines, arrow) {
+/** A guide pointing up at what lies above it: arrow, dashed frame with the lines, the button. */
+function guideUp(lines) {
   const text = lines
     .map(
       (l, i) =>
-        `<text x="375" y="${arrow === 'up' ? 210 + i * 54 : 110 + i * 54}" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${l}</text>`,
+        `<text class="line" x="375" y="${210 + i * 54}" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${l}</text>`,
     )
     .join('');
-  const a =
-    arrow === 'up'
-      ? '<path d="M375 30 L345 80 H405 Z" fill="#fff"/><path d="M375 80 V130" stroke="#fff" stroke-width="8" stroke-dasharray="10 10"/>'
-      : '<path d="M375 330 L345 280 H405 Z" fill="#fff"/><path d="M375 230 V280" stroke="#fff" stroke-width="8" stroke-dasharray="10 10"/>';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
-    ${a}
-    <rect x="95" y="${arrow === 'up' ? 140 : 40}" width="560" height="${lines.length * 54 + 50}" rx="30" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="14 10"/>
+    <path id="tip" d="M375 30 L345 80 H405 Z" fill="#fff"/><path d="M375 80 V130" stroke="#fff" stroke-width="8" stroke-dasharray="10 10"/>
+    <rect id="frame" x="95" y="140" width="560" height="${lines.length * 54 + 50}" rx="30" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="14 10"/>
     ${text}
-    <rect x="285" y="${arrow === 'up' ? 290 : 190}" width="180" height="56" rx="28" fill="${ORANGE}"/>
-    <text x="375" y="${arrow === 'up' ? 328 : 228}" ${FONT} font-size="30" fill="#fff" text-anchor="middle">我知道了</text>
+    <rect x="285" y="290" width="180" height="56" rx="28" fill="${ORANGE}"/>
+    <text x="375" y="328" ${FONT} font-size="30" fill="#fff" text-anchor="middle">我知道了</text>
   </svg>`;
 }
 
-const assets = {
+/** A guide pointing down at what lies under it: the frame with the lines, the button, the arrow at the bottom edge. */
+function guideDown(lines) {
+  const text = lines
+    .map(
+      (l, i) =>
+        `<text class="line" x="375" y="${87 + i * 54}" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${l}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
+    <rect id="frame" x="30" y="20" width="690" height="${lines.length * 54 + 50}" rx="30" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="14 10"/>
+    ${text}
+    <rect x="285" y="196" width="180" height="56" rx="28" fill="${ORANGE}"/>
+    <text x="375" y="234" ${FONT} font-size="30" fill="#fff" text-anchor="middle">我知道了</text>
+    <path d="M375 262 V306" stroke="#fff" stroke-width="8" stroke-dasharray="10 10"/>
+    <path id="tip" d="M375 356 L345 306 H405 Z" fill="#fff"/>
+  </svg>`;
+}
+
+export const assets = {
   'r310Images/r310_search.png': [
     `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72"><circle cx="31" cy="31" r="20" stroke="#222" stroke-width="6" fill="none"/><path d="M46 46 L62 62" stroke="#222" stroke-width="7" stroke-linecap="round"/></svg>`,
     72,
@@ -104,9 +119,10 @@ const assets = {
     400,
     600,
   ],
-  'images/guide2.png': [guide(['这里是设备服务', '教程和更多功能都在这里'], 'up'), 750, 360],
-  'images/guide3.png': [guide(['预约烧水', '选好温度，定时喝上热水'], 'up'), 750, 360],
-  'images/guide4.png': [guide(['左右切换食谱分类', '点开食谱，“碰一碰”即可制作'], 'up'), 750, 360],
+  'images/guide2.png': [guideUp(['这里是设备服务', '教程和更多功能都在这里']), 750, 360],
+  'images/guide3.png': [guideUp(['预约烧水', '选好温度，定时喝上热水']), 750, 360],
+  // The last guide explains the tab bar under it.
+  'images/guide4.png': [guideDown(['左右切换食谱分类', '点开食谱，“碰一碰”即可制作']), 750, 360],
   'images/nfc_head_r340_bg.png': [
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600" viewBox="0 0 750 600">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dfe9f7"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
@@ -146,7 +162,10 @@ async function main() {
     chromiumSandbox: process.getuid?.() !== 0,
   });
   const page = await browser.newPage();
+  // Only the named pictures when names are given.
+  const only = process.argv.slice(2);
   for (const [path, [svg, w, h]] of Object.entries(assets)) {
+    if (only.length > 0 && !only.includes(path)) continue;
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const file = resolve(out, path);

@@ -20,7 +20,7 @@ function RecipeShell() {
 }
 
 const RecipeDetailsNew = shellFirstHome(RecipeShell, () => import('./discover/pages/recipeDetailsNew'));
-const RecipelInfoDetails = lazyHome(() => import('./r310/pages/recipelInfoDetails'));
+const RecipelInfoDetails = shellFirstHome(RecipeShell, () => import('./r310/pages/recipelInfoDetails'));
 const RecipeAllComment = shellFirstHome(RecipeShell, () => import('./discover/pages/recipeAllComment'));
 
 function InitHomeApp() {

@@ -226,7 +226,7 @@ export default function RecipeDetailsNew({ id, dCode, isRoot, deps }: RecipeDeta
             <p className={styles.device}>{m.product_model ? `适用于  ${m.product_model.mname ?? ''}` : ''}</p>
             <div className={styles.author}>
               <span className={styles.avatar}>
-                {m.author ? CommonUI._getInstance().qDNetworkImage(m.author.img_url, 3 * 80) : null}
+                {m.author ? CommonUI._getInstance().qDNetworkImage(m.author.img_url, 3 * px(80)) : null}
               </span>
               <span className={styles.nickname}>{m.author?.nickname ?? ''}</span>
             </div>

@@ -36,7 +36,7 @@ function rig(
   const pages: number[] = [];
   const sent: unknown[][] = [];
   const keyboard = new ManualKeyboard();
-  let closed = false;
+  let open = 0;
   const list = over.list ?? server(total);
   const deps: RecipeInfoDeps = {
     requests: {
@@ -55,11 +55,16 @@ function rig(
       },
     } as RecipeInfoDeps['requests'],
     progress: {
-      show: () => ({
-        dismiss: () => {
-          closed = true;
-        },
-      }),
+      show: () => {
+        open++;
+        let mine = true;
+        return {
+          dismiss: () => {
+            if (mine) open--;
+            mine = false;
+          },
+        };
+      },
     } as unknown as RecipeInfoDeps['progress'],
     keyboard,
     toast: (t) => toasts.push(t),
@@ -67,7 +72,7 @@ function rig(
     isShown,
   };
   const state = new RecipeInfoState('1001', undefined, deps);
-  return { state, keyboard, toasts, pages, sent, spinnerClosed: () => closed };
+  return { state, keyboard, toasts, pages, sent, spinnerClosed: () => open === 0 };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -140,17 +145,24 @@ describe('the all-comments page state', () => {
     expect(r.spinnerClosed()).toBe(true);
   });
 
-  it('a failed recipe offers a retry; the retry loads it', async () => {
+  it('a failed recipe closes its spinner at once and offers a retry, also after a failed retry; the retry loads it', async () => {
     let fail = true;
     const r = rig({ info: () => (fail ? null : new RecipelInfo({ name: '红烧肉' })) });
+    const seen = () => [r.state.loadFailed, r.spinnerClosed()];
     r.state.start();
+    expect(seen()).toEqual([false, false]);
     await settle();
-    expect(r.state.loadFailed).toBe(true);
+    expect(seen()).toEqual([true, true]);
+    r.state.retry();
+    expect(seen()).toEqual([false, false]);
+    await settle();
+    expect(seen()).toEqual([true, true]);
     fail = false;
     r.state.retry();
     await settle();
     expect(r.state.loadFailed).toBe(false);
     expect(r.state.recipelInfo?.name).toBe('红烧肉');
+    expect(r.spinnerClosed()).toBe(false);
   });
 
   it('tear-down closes its spinner and cancels the first page', async () => {

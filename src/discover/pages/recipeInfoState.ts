@@ -15,7 +15,7 @@ import { OFFICIAL } from './recipeDetailsNewState';
 
 /** The first comment page is asked for this long after set-up. */
 export const FIRST_PAGE_DELAY_MS = 18;
-/** The recipe's spinner closes this long after it opened, answered or not. */
+/** The recipe's spinner closes this long after it opened when the recipe came; a failed load closes it at once. */
 export const SPINNER_MS = 3000;
 export const PAGE_SIZE = 10;
 /** Longest comment the input takes. */
@@ -114,7 +114,7 @@ export class RecipeInfoState extends ChangeNotifier {
     this.refreshController.dispose();
   }
 
-  /** The recipe, under a spinner that stays its full 3 s. */
+  /** The recipe, under a spinner that stays its full 3 s unless the load fails. */
   async getDetails(): Promise<void> {
     const spinner = this.progress.show(this.nav);
     this.spinner = spinner;
@@ -126,8 +126,11 @@ export class RecipeInfoState extends ChangeNotifier {
       logError('all comments recipe read fail', e);
     }
     if (this.disposed) return;
-    if (info === null) this.loadFailed = true;
-    else {
+    if (info === null) {
+      // The failure view is not drawn under the spinner.
+      spinner.dismiss();
+      this.loadFailed = true;
+    } else {
       this.recipelInfo = info;
       this.loadFailed = false;
     }

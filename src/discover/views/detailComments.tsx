@@ -4,6 +4,7 @@ import { CommonUI } from '../../common/commonUI';
 import { CommonUtil } from '../../common/commonUtil';
 import type { CommentItem } from '../../models/commentItem';
 import { useNotifier } from '../../ui/changeNotifier';
+import { px } from '../../ui/units';
 import type { RecipeDetailsNewState } from '../pages/recipeDetailsNewState';
 import styles from './detailComments.module.css';
 
@@ -15,7 +16,9 @@ function CommentRow({ comment, onLike }: { comment: CommentItem; onLike: () => v
   const on = liked(comment);
   return (
     <li className={styles.row}>
-      <span className={styles.avatar}>{CommonUI._getInstance().qDNetworkImage(comment.img_url, 3 * 80)}</span>
+      <span className={styles.avatar}>
+        {CommonUI._getInstance().qDNetworkImage(comment.img_url, 3 * px(80))}
+      </span>
       <div className={styles.column}>
         <div className={styles.headLine}>
           <span className={styles.nickname}>{comment.nickname ?? ''}</span>

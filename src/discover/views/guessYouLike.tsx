@@ -8,6 +8,7 @@ import { ChangeNotifier, useNotifier } from '../../ui/changeNotifier';
 import { lazyPage } from '../../ui/lazyPage';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigatorView';
+import { px } from '../../ui/units';
 import { DiscoverTodayRecommendModel, type MenuList } from '../models/discoverTodayRecommendModel';
 import styles from './guessYouLike.module.css';
 
@@ -84,7 +85,7 @@ export function GuessYouLike({ deps }: { deps?: GuessYouLikeDeps } = {}) {
           <li key={i} className={styles.cell}>
             <button type="button" className={styles.card} onClick={() => state.openRecipe(item)}>
               <span className={styles.picture}>
-                {CommonUI._getInstance().qDNetworkImage(item.image_url, 3 * 210)}
+                {CommonUI._getInstance().qDNetworkImage(item.image_url, 3 * px(210))}
               </span>
               <span className={styles.name}>{item.name ?? ''}</span>
             </button>

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makerPaths } from '../../../standin/paths';
 import { withStandin } from '../../../testkit/standin';
 import { LosslessNumber, parseJsonMap } from '../../json/json';
@@ -74,6 +74,20 @@ describe('CommentListView', () => {
     expect(rows[0]).toHaveTextContent('Quendal官方回复: 谢谢');
     expect(rows[1]).not.toHaveTextContent('Quendal官方回复');
     expect(rows[2]).not.toHaveTextContent('Quendal官方回复');
+  });
+
+  it.each([
+    ['no avatar', 'the default avatar', undefined],
+    ['an empty avatar', 'the default avatar', ''],
+    ['an avatar', 'its picture', 'https://img.example/a.png'],
+  ])('a comment with %s shows %s', (_case, shown, img_url) => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => warn.mockRestore());
+    render(<CommentListView comments={[comment({ img_url })]} />);
+    const avatar = screen.getByRole('listitem').querySelector('img');
+    const src = shown === 'the default avatar' ? '/r310Images/placeHolderImage.png' : img_url;
+    expect(avatar?.getAttribute('src')).toBe(src);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('an empty list draws nothing', () => {

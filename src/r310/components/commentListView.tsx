@@ -6,6 +6,8 @@ import { type CommentZan, isPraised, submitZan, wholeCount } from './commentLike
 import styles from './commentListView.module.css';
 
 export const OFFICIAL_REPLY_HEAD = 'Quendal官方回复: ';
+/** Shown for a comment without an avatar, as the detail page's comment rows do. */
+const DEFAULT_AVATAR = 'r310Images/placeHolderImage.png';
 
 export interface CommentItemViewProps {
   /** The page's own comment object: a like changes it in place. */
@@ -33,7 +35,12 @@ export const CommentItemView = memo(function CommentItemView({
   return (
     <li className={styles.row} aria-label={nickname}>
       <span className={styles.avatar}>
-        <img className={styles.avatarImg} src={item.img_url ?? ''} alt="" loading="lazy" />
+        <img
+          className={styles.avatarImg}
+          src={item.img_url ? item.img_url : assetUrl(DEFAULT_AVATAR)}
+          alt=""
+          loading="lazy"
+        />
       </span>
       <div className={styles.column}>
         <div className={styles.head}>

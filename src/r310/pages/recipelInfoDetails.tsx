@@ -26,17 +26,18 @@ export default function RecipelInfoDetails({
         <R310RecipelInfo recipelInfo={state.recipelInfo} id={state.id} state={state} />
       </div>
     );
-  if (state.failed)
-    return (
-      <div className={styles.page} {...screen}>
-        <CommonAppBar title="" />
+  // Until a recipe is held the page keeps the bar its root painted first.
+  return (
+    <div className={styles.page} {...screen} aria-busy={state.failed ? undefined : true}>
+      <CommonAppBar title="" />
+      {state.failed && (
         <div className={styles.failed} role="alert">
           <h2>加载失败，请重试</h2>
           <button type="button" className={styles.retry} onClick={() => state.retry()}>
             重试
           </button>
         </div>
-      </div>
-    );
-  return <div className={styles.page} {...screen} aria-busy="true" />;
+      )}
+    </div>
+  );
 }

@@ -104,22 +104,35 @@ describe('recipe information page: loading', () => {
   it.each([
     ['a refusal', null],
     ['no reply', new Error('no reply')],
-  ])('%s shows the failure, and "重试" loads everything again', async (_n, reply) => {
-    const w = world('40094', { reply });
-    w.state.start();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(w.state.failed).toBe(true);
-    expect(w.state.held).toBe(false);
-    expect(w.spinners.open).toBe(0);
-    w.setReply(new RecipelInfo({ name: '鸡汤' }));
-    w.log.length = 0;
-    w.state.retry();
-    expect(w.state.failed).toBe(false);
-    await vi.advanceTimersByTimeAsync(600);
-    expect(w.log).toEqual(['details 41 40094', 'comments 41', 'folder', 'isCollect', 'isZan']);
-    expect(w.state.held).toBe(true);
-    expect(w.state.recipelInfo.name).toBe('鸡汤');
-  });
+  ])(
+    '%s closes the spinner at once and shows the failure, also after "重试"; "重试" loads everything again',
+    async (_n, reply) => {
+      const w = world('40094', { reply });
+      const seen = () => [w.state.failed, w.state.held, w.spinners.open];
+      w.state.start();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(seen()).toEqual([false, false, 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen()).toEqual([true, false, 0]);
+      w.state.retry();
+      expect(seen()).toEqual([false, false, 1]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(seen()).toEqual([true, false, 0]);
+      w.setReply(new RecipelInfo({ name: '鸡汤' }));
+      w.log.length = 0;
+      w.state.retry();
+      expect(w.state.failed).toBe(false);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(w.log).toEqual(['details 41 40094', 'comments 41', 'folder', 'isCollect', 'isZan']);
+      expect(w.state.held).toBe(true);
+      expect(w.state.recipelInfo.name).toBe('鸡汤');
+      // A recipe that came keeps its spinner for the full 3 s.
+      expect(w.spinners.open).toBe(1);
+      await vi.advanceTimersByTimeAsync(2400);
+      expect(w.spinners.open).toBe(0);
+      expect(w.spinners.shown).toBe(3);
+    },
+  );
 
   it('closes its own spinner and drops the reply at tear-down', async () => {
     const w = world('41657');

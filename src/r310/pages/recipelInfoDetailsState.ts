@@ -8,7 +8,7 @@ import { CommonRequest } from '../../network/commonRequest';
 import type { PageState } from '../../ui/changeNotifier';
 import { type PagePlace, type RecipelInfoDeps, r310RecipelInfoState } from './r310RecipelInfoState';
 
-/** The spinner closes this long after it was asked for, whatever the recipe request does. */
+/** A recipe that loads stays under the spinner this long after it was asked for; a failed load closes it at once. */
 export const DETAILS_SPINNER_MS = 3000;
 
 const modelCodes: readonly string[] = Object.values(machineConfig);
@@ -55,16 +55,19 @@ export class RecipelInfoDetailsState extends r310RecipelInfoState implements Pag
   }
 
   override dispose(): void {
+    this.closeSpinner();
+    super.dispose();
+  }
+
+  private closeSpinner(): void {
     if (this.spinnerTimer !== undefined) clearTimeout(this.spinnerTimer);
     this.spinnerTimer = undefined;
     this.spinner?.dismiss();
-    super.dispose();
   }
 
   async getDetails(): Promise<void> {
     const round = ++this.round;
-    if (this.spinnerTimer !== undefined) clearTimeout(this.spinnerTimer);
-    this.spinner?.dismiss();
+    this.closeSpinner();
     const spinner = this.progress.show(this.nav);
     this.spinner = spinner;
     this.spinnerTimer = setTimeout(() => {
@@ -83,6 +86,8 @@ export class RecipelInfoDetailsState extends r310RecipelInfoState implements Pag
       this.held = true;
       this.failed = false;
     } else {
+      // The failure view is not drawn under the spinner.
+      this.closeSpinner();
       this.failed = true;
     }
     this.notifyListeners();

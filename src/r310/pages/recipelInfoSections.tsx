@@ -11,6 +11,7 @@ import type {
   RecipelInfoStep,
   RecipelInfoTool,
 } from '../../models/recipelInfo';
+import { px } from '../../ui/units';
 import { CommonFlowView } from '../components/commonFlowView';
 import { assetUrl } from '../dialogs/dialogKit';
 import styles from './recipelInfoSections.module.css';
@@ -102,7 +103,7 @@ export function TuwenView({ step, total }: { step: RecipelInfoStep; total: numbe
       </h4>
       {step.image_url ? (
         <div className={styles.stepPicture}>
-          {CommonUI._getInstance().qDNetworkImage(step.image_url, 1380)}
+          {CommonUI._getInstance().qDNetworkImage(step.image_url, px(1380))}
         </div>
       ) : null}
       {step.content ? <p className={styles.stepText}>{step.content}</p> : null}
@@ -176,7 +177,7 @@ export function CoverView({ recipe }: { recipe: RecipelInfo }) {
   const ratio = CommonUtil.getImageRatio(recipe.image_url);
   return (
     <div className={styles.cover} style={{ height: `calc(${750 * ratio} * var(--u))` }}>
-      {CommonUI._getInstance().qDNetworkImage(recipe.image_url, 1500)}
+      {CommonUI._getInstance().qDNetworkImage(recipe.image_url, px(1500))}
     </div>
   );
 }
