@@ -12,7 +12,10 @@ import { GuessYouLike } from './discover/views/guessYouLike';
 import { parseJsonMap, stringifyJson } from './json/json';
 import { CommentItem } from './models/commentItem';
 import { RecipelInfo } from './models/recipelInfo';
+import { RecipelItem } from './models/recipelItem';
+import { UnbindAlert } from './r310/dialogs/unbindAlert';
 import { RecipelInfoView } from './r310/pages/recipelInfoSections';
+import { PresetGrid } from './r310/pages/tempView';
 import { AppShell } from './ui/appShell';
 
 const pic = (name: string) => `https://img.example/${name}.jpg`;
@@ -67,6 +70,15 @@ function deviceRecipe(): ReactNode {
   return <RecipelInfoView recipe={recipe} isExpand={false} onToggleExpand={() => {}} />;
 }
 
+function presetTile(): ReactNode {
+  const presets = [new RecipelItem({ id: 'p', name: '温水', image_url: pic('preset') })];
+  return <PresetGrid presets={presets} isSelected={() => false} onTap={undefined} label="预设" />;
+}
+
+function unbindDialog(): ReactNode {
+  return <UnbindAlert deviceInfo={parseJsonMap(stringifyJson({ modelimage: pic('device') } as never))} />;
+}
+
 /** The "w_" of each picture asked for, by its file name. */
 function requestedWidths(): Map<string, number> {
   const out = new Map<string, number>();
@@ -88,16 +100,18 @@ afterEach(() => {
 
 describe('requested picture widths on a 375-pixel phone', () => {
   it.each([
-    // view, picture, shown width in units, requested width
-    ['猜你喜欢', guessYouLike, 'guess', 210, 315],
-    ['detail comments', commentSection, 'comment', 80, 120],
-    ['recipe detail', detailPage, 'author', 80, 120],
-    ['recipe detail', detailPage, 'media', 750, 1125],
-    ['recipe detail', detailPage, 'step', 750, 1125],
+    // view, picture, shown width in units, requested width, the view
+    ['猜你喜欢', 'guess', 210, 315, guessYouLike],
+    ['detail comments', 'comment', 80, 120, commentSection],
+    ['recipe detail', 'author', 80, 120, detailPage],
+    ['recipe detail', 'media', 750, 1125, detailPage],
+    ['recipe detail', 'step', 750, 1125, detailPage],
     // The device recipe pages ask for fixed widths: twice the 750-unit page, and 1380 units.
-    ['device recipe', deviceRecipe, 'cover', 750, 750],
-    ['device recipe', deviceRecipe, 'deviceStep', 690, 690],
-  ])('%s: %s (%i units) asks for w_%i', async (_view, view, name, _units, w) => {
+    ['device recipe', 'cover', 750, 750, deviceRecipe],
+    ['device recipe', 'deviceStep', 690, 690, deviceRecipe],
+    ['kettle preset tile', 'preset', 80, 120, presetTile],
+    ['unbind dialog', 'device', 280, 420, unbindDialog],
+  ])('%s: %s (%i units) asks for w_%i', async (_view, name, _units, w, view) => {
     render(<AppShell title="Cuvo" home={view} />);
     await waitFor(() => expect(requestedWidths().get(name)).toBe(w));
     expect(screen.queryByText('加载失败，请重试')).toBeNull();

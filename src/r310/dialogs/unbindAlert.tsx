@@ -1,5 +1,6 @@
 import { QDNetworkImage } from '../../common/qdNetworkImage';
 import type { JsonMap } from '../../json/json';
+import { px } from '../../ui/units';
 import { assetUrl, imageOf, textOf, useDialogClose } from './dialogKit';
 import frame from './r310Dialog.module.css';
 import styles from './unbindAlert.module.css';
@@ -25,7 +26,7 @@ export function UnbindAlert({ deviceInfo }: UnbindAlertProps) {
       <div className={styles.pictureBlock}>
         <QDNetworkImage
           url={imageOf(deviceInfo, 'modelimage') ?? ''}
-          width={280}
+          width={3 * px(280)}
           className={styles.picture}
         />
         <img className={styles.badge} src={assetUrl('p207Images/nfc.png')} alt="NFC" />

@@ -46,7 +46,7 @@ export function PresetGrid({
                 <span className={`${styles.tile} ${selected ? styles.selected : ''}`}>
                   <QDNetworkImage
                     url={item.image_url ?? ''}
-                    width={px(80)}
+                    width={3 * px(80)}
                     alt=""
                     className={styles.picture}
                   />
