@@ -15,6 +15,7 @@ import {
   textForm,
 } from '../json/json';
 import { MachineManager } from '../network/machineManager';
+import { withoutSessionId } from '../ui/webAddress';
 import { hostTransport } from './hostBridge';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
 
@@ -169,7 +170,7 @@ export class PlatformPlugin {
       logError('goToUrl dropped', { code: 'badUrl', message: 'not an http or https address' });
       return Promise.resolve();
     }
-    return this.call('goToUrl', { url });
+    return this.call('goToUrl', { url: withoutSessionId(url) });
   }
 
   goToMiniProgram(): Promise<void> {
