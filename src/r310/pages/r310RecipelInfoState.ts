@@ -5,7 +5,7 @@ import { CommonUtil } from '../../common/commonUtil';
 import { type LookName, lookOf } from '../../common/deviceLook';
 import { machineConfig } from '../../common/machineConfig';
 import { qdEventBus, UxRecipeSaveEvent } from '../../common/qdEventBus';
-import { logError, qdLog } from '../../common/qdLog';
+import { logError, qdDebug, qdLog } from '../../common/qdLog';
 import {
   isLosslessNumber,
   type JsonMap,
@@ -258,8 +258,8 @@ export class r310RecipelInfoState extends ChangeNotifier {
   /** Start the first loads 18 ms on, in this order, none waiting for another. */
   start(): void {
     if (this.variant.devicePage) {
-      qdLog(`recipel info: ${stringifyJson(this.recipelInfo.toJson())}`);
-      qdLog(`machine: ${stringifyJson(this.machines.machine.toJson())}`);
+      qdDebug(`recipel info: ${stringifyJson(this.recipelInfo.toJson())}`);
+      qdDebug(`machine: ${stringifyJson(this.machines.machine.toJson())}`);
     }
     if (this.firstLoads !== undefined || this.disposed) return;
     this.firstLoads = setTimeout(() => {
