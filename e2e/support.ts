@@ -79,8 +79,13 @@ export function harnessFixture(options: { hasTouch?: boolean } = {}): () => Prom
   afterEach(async () => {
     for (const h of open.splice(0)) {
       const errors = [...h.pageErrors, ...(await h.moduleErrors()).map((e) => `${e.kind}: ${e.text}`)];
+      const handedOut = (await h.calls('goToUrl')).map((c) => (c.args as { url?: unknown } | null)?.url);
       await h.context.close();
       expect(errors, 'page errors and unhandled rejections').toEqual([]);
+      expect(
+        handedOut.filter((u) => typeof u === 'string' && /sessionid=/i.test(u)),
+        'addresses handed to the host that carry the session id',
+      ).toEqual([]);
     }
   });
   afterAll(async () => {
