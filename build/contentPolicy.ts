@@ -5,12 +5,6 @@ import { developmentOnlySettings, settingDefaults } from '../src/settingsDefault
 
 type Env = Record<string, string | undefined>;
 
-/** What a page may add to the module's policy (the harness, for its own stand-in). */
-export interface PolicyWidening {
-  script?: string[];
-  connect?: string[];
-}
-
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
@@ -30,7 +24,7 @@ const list = (items: (string | undefined)[]) =>
   [...new Set(items.filter((i): i is string => i !== undefined))].join(' ');
 
 /** The policy for the settings in env: each directive as the module needs it, nothing wider. */
-export function contentPolicyFor(env: Env, widen: PolicyWidening = {}): string {
+export function contentPolicyFor(env: Env): string {
   const apis = [
     originOf(setting(env, 'VITE_API_BASE_PROD')),
     originOf(setting(env, 'VITE_API_BASE_TEST')),
@@ -41,9 +35,9 @@ export function contentPolicyFor(env: Env, widen: PolicyWidening = {}): string {
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     // The SQLite WebAssembly build compiles its module: 'wasm-unsafe-eval', nothing more.
-    ['script-src', list(["'self'", "'wasm-unsafe-eval'", ...(widen.script ?? [])])],
+    ['script-src', list(["'self'", "'wasm-unsafe-eval'"])],
     ['worker-src', "'self'"],
-    ['connect-src', list(["'self'", ...apis, media, ...(widen.connect ?? [])])],
+    ['connect-src', list(["'self'", ...apis, media])],
     ['img-src', list(["'self'", 'data:', 'blob:', media])],
     ['media-src', list(["'self'", 'blob:', media])],
     ['style-src', "'self' 'unsafe-inline'"],
@@ -75,14 +69,12 @@ export function withPolicy(html: string, policy: string): string {
  * Writes the policy into the pages it is given (all when none are named), from the settings
  * the build reads, before any script or style of the page.
  */
-export function contentPolicy(
-  options: { pages?: string[]; widen?: (command: 'build' | 'serve') => PolicyWidening } = {},
-): Plugin {
+export function contentPolicy(options: { pages?: string[] } = {}): Plugin {
   let policy = '';
   return {
     name: 'content-policy',
     configResolved(config) {
-      policy = contentPolicyFor(config.env as Env, options.widen?.(config.command) ?? {});
+      policy = contentPolicyFor(config.env as Env);
     },
     transformIndexHtml: {
       order: 'pre',

@@ -95,12 +95,8 @@ export default defineConfig({
     standinFiles(),
     reportPages(),
     rootToHarness(),
-    // The module's policy on the harness's pages; the development server adds what it injects
-    // (the React refresh preamble is an inline script).
-    contentPolicy({
-      pages: ['harness/index.html', 'harness/module.html'],
-      widen: (command) => (command === 'serve' ? { script: ["'unsafe-inline'"] } : {}),
-    }),
+    // The module's policy on the harness's pages.
+    contentPolicy({ pages: ['harness/index.html', 'harness/module.html'] }),
   ],
   server: {
     host: '127.0.0.1',
