@@ -7,8 +7,8 @@ import { PlatformPlugin } from './platform/platformPlugin';
 import { nfcDeviceInitPage } from './r310/dialogs/initPageSource';
 import { deviceRootStarter } from './r310/pages/onboardingRoots';
 import type { Running } from './routes';
-import { outsideOpener } from './ui/launcher';
 import { lazyPage } from './ui/lazyPage';
+import { outsideOpener } from './ui/outsideOpener';
 import { rootHost } from './ui/rootHost';
 
 const NfcDeviceInit = lazyPage(() => import('./r310/pages/nfcDeviceInit'));

@@ -2,8 +2,8 @@
 // the dialler for "tel:", the browser for web addresses); the module's own page never
 // navigates or opens a window, which a host that locks its web view would drop silently.
 
-import { slot } from '../common/lazyModule';
 import { logError } from '../common/qdLog';
+import { outsideOpener } from './outsideOpener';
 import { withoutSessionId } from './webAddress';
 
 const TEL = /^tel:\+?[0-9][0-9-]{0,30}$/;
@@ -18,9 +18,6 @@ function kindOf(url: string): 'tel' | 'web' | undefined {
   }
   return undefined;
 }
-
-/** Hands an address to the host; rejects when the host refused it or there is none. */
-export const outsideOpener = slot<(url: string) => Promise<void>>('the host opener');
 
 /**
  * Whether the address can be handed to the host: a "tel:" address of digits (dashes allowed,
