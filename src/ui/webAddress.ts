@@ -49,11 +49,14 @@ export function withoutSessionId(url: string): string {
     const q = withoutSessionParams(parsed.search);
     parsed.search = q === '' ? '' : `?${q}`;
   }
+  // A fragment that routes ("#/page?sessionid=…") or holds parameters itself ("#sessionid=…").
   const hash = parsed.hash;
   const mark = hash.indexOf('?');
-  if (mark >= 0 && /sessionid=/i.test(hash.slice(mark))) {
-    const q = withoutSessionParams(hash.slice(mark + 1));
-    parsed.hash = `${hash.slice(1, mark)}${q === '' ? '' : `?${q}`}`;
+  const start = mark >= 0 ? mark : hash.includes('=') ? 0 : -1;
+  if (start >= 0 && /sessionid=/i.test(hash.slice(start))) {
+    const q = withoutSessionParams(hash.slice(start + 1));
+    const route = hash.slice(1, Math.max(start, 1));
+    parsed.hash = mark >= 0 ? `${route}${q === '' ? '' : `?${q}`}` : q;
   }
   return parsed.href;
 }
