@@ -2,10 +2,11 @@
 
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentPolicy, noDevelopmentSettings } from './build/contentPolicy.ts';
 
-// public/ is the module's own: the stand-in's service worker comes with the harness's config.
+// public/ is the module's own: the stand-in's service worker and files come with the harness's config.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentPolicy(), noDevelopmentSettings()],
   base: './',
   build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
   test: {
@@ -22,6 +23,7 @@ export default defineConfig({
       'testkit/**/*.test.{ts,tsx}',
       'standin/**/*.test.{ts,tsx}',
       'harness/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
     ],
     env: {
       VITE_DEFAULT_SESSION: '',

@@ -26,9 +26,12 @@ export function launchChromium(): Promise<Browser> {
 /** The harness session's secrets: no console line of any page may carry them. */
 export const harnessSecrets = ['tok-HARNESS-c41d2e', 'sid-HARNESS-7f3a9c'];
 
-const scan = { lines: 0, leaks: [] as string[] };
+const scan = { lines: 0, leaks: [] as string[], refused: [] as string[] };
 
-/** Scan a page's console (its frames included) for the session's secrets. */
+/** What the content policy refused, as Chromium reports it on the console. */
+export const refusedByPolicy = (text: string) => /Content Security Policy/i.test(text);
+
+/** Scan a page's console (its frames included) for the session's secrets and the policy's refusals. */
 export function watchConsole(page: Page): void {
   page.on('console', (m) => scanLine(m.text()));
 }
@@ -42,10 +45,12 @@ export function finishSecretsScan(): void {
     scan.leaks,
   );
   expect(scan.leaks, 'console lines that carry the session').toEqual([]);
+  expect(scan.refused, 'what the content policy refused').toEqual([]);
 }
 
 function scanLine(text: string): void {
   scan.lines++;
+  if (refusedByPolicy(text)) scan.refused.push(text.slice(0, 300));
   if (harnessSecrets.some((s) => text.includes(s) || text.includes(encodeURIComponent(s)))) {
     scan.leaks.push(text.slice(0, 300));
   }
@@ -74,8 +79,13 @@ export function harnessFixture(options: { hasTouch?: boolean } = {}): () => Prom
   afterEach(async () => {
     for (const h of open.splice(0)) {
       const errors = [...h.pageErrors, ...(await h.moduleErrors()).map((e) => `${e.kind}: ${e.text}`)];
+      const handedOut = (await h.calls('goToUrl')).map((c) => (c.args as { url?: unknown } | null)?.url);
       await h.context.close();
       expect(errors, 'page errors and unhandled rejections').toEqual([]);
+      expect(
+        handedOut.filter((u) => typeof u === 'string' && /sessionid=/i.test(u)),
+        'addresses handed to the host that carry the session id',
+      ).toEqual([]);
     }
   });
   afterAll(async () => {
@@ -99,6 +109,9 @@ export function harnessFixture(options: { hasTouch?: boolean } = {}): () => Prom
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => {
+      if (refusedByPolicy(m.text())) pageErrors.push(`refused by the content policy: ${m.text()}`);
+    });
     watchConsole(page);
     await page.goto(`${inject('harnessUrl')}/harness/index.html`);
     await page.waitForFunction(

@@ -3,8 +3,12 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicy } from '../build/contentPolicy.ts';
 
 const root = resolve(import.meta.dirname, '..');
+
+/** Folders that builds, benches and test runs write. */
+export const buildFolders = ['dist', 'dist-harness', '.bench', '.robustness', 'test-results', 'coverage'];
 
 // The stand-in's service worker belongs to the harness only: served and emitted here, from MSW
 // itself, so that no build of the module carries it.
@@ -21,6 +25,43 @@ function standinWorker(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: file, source: source() });
+    },
+  };
+}
+
+// The stand-in's own files (its recipe video) belong to the harness only, as its worker does.
+function standinFiles(): Plugin {
+  const dir = resolve(root, 'standin/files');
+  const files = readdirSync(dir);
+  return {
+    name: 'standin-files',
+    configureServer(server) {
+      server.middlewares.use('/standin', (req, res, next) => {
+        const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname.slice(1));
+        if (!files.includes(name)) return next();
+        res.setHeader('Content-Type', name.endsWith('.webm') ? 'video/webm' : 'application/octet-stream');
+        res.end(readFileSync(resolve(dir, name)));
+      });
+    },
+    generateBundle() {
+      for (const f of files)
+        this.emitFile({ type: 'asset', fileName: `standin/${f}`, source: readFileSync(resolve(dir, f)) });
+    },
+  };
+}
+
+// The development server's own address leads to the harness: the module's page alone has no host.
+function rootToHarness(): Plugin {
+  return {
+    name: 'root-to-harness',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://x').pathname;
+        if (path !== '/' && path !== '/index.html') return next();
+        res.statusCode = 302;
+        res.setHeader('Location', '/harness/index.html');
+        res.end();
+      });
     },
   };
 }
@@ -48,8 +89,21 @@ export default defineConfig({
   root,
   base: '/',
   envDir: resolve(root, 'harness'),
-  plugins: [react(), standinWorker(), reportPages()],
-  server: { host: '127.0.0.1', port: 5173 },
+  plugins: [
+    react(),
+    standinWorker(),
+    standinFiles(),
+    reportPages(),
+    rootToHarness(),
+    // The module's policy on the harness's pages.
+    contentPolicy({ pages: ['harness/index.html', 'harness/module.html'] }),
+  ],
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // A build or a test run writes these folders: they must not reload the open harness.
+    watch: { ignored: buildFolders.map((f) => `**/${f}/**`) },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     outDir: resolve(root, 'dist-harness'),

@@ -58,7 +58,12 @@ const families = [
   ],
   [
     '4. secrets and unsafe text',
-    ['secrets in end-to-end console lines', 'unsafe text on the screens', 'unsafe text on the feed'],
+    [
+      'secrets in end-to-end console lines',
+      'secrets in the production console',
+      'unsafe text on the screens',
+      'unsafe text on the feed',
+    ],
   ],
 ];
 const known = new Set(families.flatMap(([, parts]) => parts));

@@ -10,7 +10,7 @@ const src = resolve(root, 'src');
 
 // Lowest first. A file belongs to the first layer with a pattern that matches its path (from src/).
 const layers = [
-  ['json and settings', ['json/**', 'settings.ts']],
+  ['json and settings', ['json/**', 'settings.ts', 'settingsDefaults.ts']],
   ['records', ['models/**', 'beans/**', 'generated/**', 'discover/models/**']],
   [
     'base helpers',

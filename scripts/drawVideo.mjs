@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/findChromium.mjs';
 
-const out = resolve(import.meta.dirname, '..', 'public', 'standin', 'recipe.webm');
+const out = resolve(import.meta.dirname, '..', 'standin', 'files', 'recipe.webm');
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [

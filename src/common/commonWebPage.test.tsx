@@ -4,7 +4,7 @@ import { SimulatedHost } from '../../testkit/simulatedHost';
 import { setHostTransport } from '../platform/hostBridge';
 import { settings } from '../settings';
 import { sandboxFor } from '../ui/webAddress';
-import { INVALID_TEXT, LOAD_TIMEOUT_MS, REFUSED_TEXT } from '../ui/webView';
+import { INVALID_TEXT, LOAD_TIMEOUT_MS, OPEN_TEXT, REFUSED_TEXT } from '../ui/webView';
 import { CommonWebPage } from './commonWebPage';
 import { onLog } from './qdLog';
 
@@ -63,16 +63,19 @@ describe('CommonWebPage', () => {
     expect(lines).not.toMatch(/s-123456|uid=|sessionid/);
   });
 
-  it('opens a page that never loads in the frame through the host, instead of a blank frame', async () => {
+  it('opens a page that never loads in the frame through the host, without its session id', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<CommonWebPage targetUrl={report} />);
     await act(() => vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1));
     expect(host.callsOf('goToUrl')).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(host.callsOf('goToUrl').map((c) => c.args)).toEqual([{ url: report }]);
     expect(screen.getByText(REFUSED_TEXT)).toBeInTheDocument();
     expect(document.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: OPEN_TEXT }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const outside = 'https://h5.quendal.example/report/index.html?uid=7#top';
+    expect(host.callsOf('goToUrl').map((c) => c.args)).toEqual([{ url: outside }, { url: outside }]);
   });
 
   it('keeps a page that has loaded', async () => {

@@ -1,11 +1,29 @@
 // The module's log. Lines are scrubbed of the session's secrets and of signed
 // address parameters before they are written anywhere.
+//
+// Levels: `qdDebug` for dumps (records, lists, replies, bodies, typed text), `qdLog` for the
+// module's own lines, `logError` for failures. A module build drops the debug lines (they never
+// reach the console, where Android copies them to the system log); development, the harness
+// and the tests keep everything. VITE_LOG_LEVEL ("debug" or "log") overrides that choice.
+
+export type LogLevel = 'debug' | 'log' | 'error';
 
 export interface LogLine {
   at: number;
-  level: 'log' | 'error';
+  level: LogLevel;
   text: string;
 }
+
+const RANK: Record<LogLevel, number> = { debug: 0, log: 1, error: 2 };
+
+function lowestLevel(): LogLevel {
+  const set: unknown = import.meta.env.VITE_LOG_LEVEL;
+  if (set === 'debug' || set === 'log') return set;
+  return import.meta.env.DEV || import.meta.env.MODE === 'test' ? 'debug' : 'log';
+}
+
+/** The lowest level written; lines below it are dropped. */
+export const logLevel: LogLevel = lowestLevel();
 
 const secrets = new Set<string>();
 const listeners = new Set<(line: LogLine) => void>();
@@ -15,7 +33,7 @@ const MAX_RECENT = 500;
 // Unit tests read the log through onLog; the console stays quiet there.
 const quiet = import.meta.env.MODE === 'test' && !import.meta.env.VITE_LOG_TO_CONSOLE;
 
-const SIGNED_PARAMS = /\b(sign|sessionId|sessionid|appauthtoken|timestamp)=([^&\s"']*)/g;
+const SIGNED_PARAMS = /\b(sign|sessionid|appauthtoken|timestamp)=([^&\s"']*)/gi;
 
 /** Values that must never reach a log line (the session's token and id). */
 export function registerSecret(value: string | undefined | null): void {
@@ -32,7 +50,8 @@ export function scrub(text: string): string {
   return out;
 }
 
-function write(level: LogLine['level'], text: string): void {
+function write(level: LogLevel, text: string): void {
+  if (RANK[level] < RANK[logLevel]) return;
   const line: LogLine = { at: Date.now(), level, text: scrub(text) };
   recent.push(line);
   if (recent.length > MAX_RECENT) recent.shift();
@@ -45,6 +64,11 @@ function write(level: LogLine['level'], text: string): void {
 
 export function qdLog(text: string): void {
   write('log', text);
+}
+
+/** A dump of data (a record, a list, a reply, a body, typed text): development only. */
+export function qdDebug(text: string): void {
+  write('debug', text);
 }
 
 /** Log a failure by its code and message only, never the whole error object. */

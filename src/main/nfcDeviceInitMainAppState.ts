@@ -1,7 +1,7 @@
 // The add-device page: binds the device the host scanned, by an NFC tap or without NFC.
 import { createElement } from 'react';
 import { CommonUI } from '../common/commonUI';
-import { logError, qdLog } from '../common/qdLog';
+import { logError, qdDebug } from '../common/qdLog';
 import { type JsonMap, stringifyJson, textForm } from '../json/json';
 import { type OnboardingDeps, onboardingDeps } from '../r310/pages/onboardDevice';
 import { ChangeNotifier, type PageState } from '../ui/changeNotifier';
@@ -51,8 +51,8 @@ export class NfcDeviceInitMainAppState extends ChangeNotifier implements PageSta
   async logDevices(): Promise<void> {
     const devices = await this.deps.requests.getUserDevices();
     const scan = loggableScan(this.scanInfo);
-    qdLog(`user devices: ${devices ? stringifyJson(devices) : 'null'}`);
-    qdLog(`scan info: ${scan ? stringifyJson(scan) : 'null'}`);
+    qdDebug(`user devices: ${devices ? stringifyJson(devices) : 'null'}`);
+    qdDebug(`scan info: ${scan ? stringifyJson(scan) : 'null'}`);
   }
 
   run(task: () => Promise<void>): void {

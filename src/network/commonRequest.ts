@@ -5,7 +5,7 @@
 // operation reads, ends the operation with an error.
 import { CommonUtil } from '../common/commonUtil';
 import { qdEventBus, UxRecipelItemChangeEvent } from '../common/qdEventBus';
-import { logError } from '../common/qdLog';
+import { logError, qdDebug } from '../common/qdLog';
 import { AllRecipeListOfTypeModel } from '../discover/models/allRecipeListOfTypeModel';
 import { DeviceOfTypeListModel } from '../discover/models/deviceOfTypeListModel';
 import { DiscoverDeviceTypeModel } from '../discover/models/discoverDeviceTypeModel';
@@ -126,7 +126,7 @@ function switchedOn(reply: HttpReply): boolean | null {
 }
 
 function logReply(caption: string, reply: HttpReply): void {
-  CommonUtil.QDLog(`${caption}${stringifyJson(reply.data)}`);
+  qdDebug(`${caption}${stringifyJson(reply.data)}`);
 }
 
 /** An operation whose success is true, and whose failure is false. */
@@ -317,14 +317,14 @@ export class CommonRequest {
   /** Upload the cook records of a device report; a failed exchange is passed on. */
   static async cookReport(records: JsonWritable[]): Promise<void> {
     const reply = await CommonHttpUtil.requestNew(commonUrls.cook_report, records);
-    CommonUtil.QDLog(`cookReport: ${stringifyJson(reply.data)}`);
+    qdDebug(`cookReport: ${stringifyJson(reply.data)}`);
   }
 
   /** Upload the fault records of a device report; a failed exchange is passed on. */
   static async exceptionReport(records: JsonWritable[]): Promise<void> {
-    CommonUtil.QDLog(`exceptionReport: ${stringifyJson(records)}`);
+    qdDebug(`exceptionReport: ${stringifyJson(records)}`);
     const reply = await CommonHttpUtil.requestNew(commonUrls.error_report, records);
-    CommonUtil.QDLog(`exceptionReport: ${stringifyJson(reply.data)}`);
+    qdDebug(`exceptionReport: ${stringifyJson(reply.data)}`);
   }
 
   /** The most recent recipe downloaded to the current device. */

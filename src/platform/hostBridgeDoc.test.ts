@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { contentPolicyFor } from '../../build/contentPolicy';
 import { sampleRoutes } from '../../harness/samples';
 import { routes } from '../routes';
 import { BRIDGE_ERROR_CODES, EVENT_CHANNEL, MESSAGE_CHANNEL, METHOD_CHANNEL } from './hostTransport';
@@ -68,6 +69,18 @@ describe('the bridge contract document', () => {
     const sent: string[] = [];
     new WebViewTransport({ post: (t) => sent.push(t), listen: () => () => {} }).ready();
     expect(section('## Start-up')).toContain(`\`${sent[0]}\``);
+  });
+
+  it('shows the content policy a module build writes with the default settings', () => {
+    expect(section('## The content policy')).toContain(`\n${contentPolicyFor({})}\n`);
+  });
+
+  it('says what the host does with every kind of address the module hands out', () => {
+    const table = section('## Addresses that leave the module');
+    for (const scheme of ['`http:`', '`https:`', '`tel:`']) expect(table).toContain(scheme);
+    expect(section('### `goToUrl`').replace(/\s+/g, ' ')).toContain(
+      'no address it sends carries the session id',
+    );
   });
 
   it('names the three channels', () => {

@@ -1,7 +1,7 @@
 // The NFC write session, loaded with the first write: frames from the NFC manager, the host's
 // "recipel.write", and what its reply shows (tip, link-failed dialog, device state).
 import { CommonUtil } from '../common/commonUtil';
-import { logError, qdLog } from '../common/qdLog';
+import { logError, qdDebug } from '../common/qdLog';
 import { isJsonMap, type JsonMap, type JsonValue, readText, stringifyJson } from '../json/json';
 import { MachineManager } from '../network/machineManager';
 import { deviceAlerts } from '../nfcManager/deviceAlerts';
@@ -74,7 +74,7 @@ export async function runNfcSession(
     logError('recipel.write fail', e);
     return false;
   }
-  qdLog(`nfc...result....map:${stringifyJson(reply)}`);
+  qdDebug(`nfc...result....map:${stringifyJson(reply)}`);
   if (!isJsonMap(reply)) return false;
   try {
     return await handleWriteReply(plugin, reply, cookType, recipeText, args, nfc);

@@ -154,6 +154,12 @@ describe('goToUrl', () => {
     },
   );
 
+  it('hands an address over without its session id', async () => {
+    host.script('goToUrl', { kind: 'value', value: null });
+    await plugin.goToUrl('https://h5.example/t?sessionId=sid-1&step=2');
+    expect(host.callsOf('goToUrl').map((c) => c.args)).toEqual([{ url: 'https://h5.example/t?step=2' }]);
+  });
+
   it('hands http addresses over', async () => {
     host.script('goToUrl', { kind: 'value', value: null });
     await plugin.goToUrl('http://a.example/');

@@ -3,7 +3,7 @@ import { formatDate } from '../common/formatDate';
 import { hexToInt } from '../common/hex';
 import { machineConfig } from '../common/machineConfig';
 import { mainNavKey } from '../common/navigatorKeys';
-import { describeError, logError, qdLog } from '../common/qdLog';
+import { describeError, logError, qdDebug, qdLog } from '../common/qdLog';
 import {
   isJsonMap,
   type JsonMap,
@@ -15,6 +15,7 @@ import {
   textForm,
 } from '../json/json';
 import { MachineManager } from '../network/machineManager';
+import { withoutSessionId } from '../ui/webAddress';
 import { hostTransport } from './hostBridge';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
 
@@ -38,7 +39,7 @@ async function sendNfcLog(eventType: NfcEventType, record: Record<string, string
     log_record: stringifyJson(record),
     mdcode: machine.mdcode ?? '',
   };
-  if (eventType !== 'nfc_touch') qdLog(stringifyJson(body));
+  if (eventType !== 'nfc_touch') qdDebug(stringifyJson(body));
   try {
     const [{ CommonHttpUtil }, { commonUrls }] = await Promise.all([
       import('../network/commonHttpUtil'),
@@ -75,7 +76,7 @@ export class PlatformPlugin {
   private async call(method: string, args?: JsonValue): Promise<void> {
     try {
       const reply = await this.invoke(method, args);
-      qdLog(`${method} -> ${stringifyJson(reply)}`);
+      qdDebug(`${method} -> ${stringifyJson(reply)}`);
     } catch (e) {
       logError(`${method} fail`, e);
     }
@@ -169,7 +170,7 @@ export class PlatformPlugin {
       logError('goToUrl dropped', { code: 'badUrl', message: 'not an http or https address' });
       return Promise.resolve();
     }
-    return this.call('goToUrl', { url });
+    return this.call('goToUrl', { url: withoutSessionId(url) });
   }
 
   goToMiniProgram(): Promise<void> {
@@ -266,7 +267,7 @@ export class PlatformPlugin {
   async getDeviceWithNfc(): Promise<JsonMap | undefined> {
     try {
       const reply = await this.invoke('device.nfc');
-      qdLog(`get device nfc: ${stringifyJson(reply)}`);
+      qdDebug(`get device nfc: ${stringifyJson(reply)}`);
       if (!isJsonMap(reply)) throw new Error('reply is not a map');
       return reply;
     } catch (e) {

@@ -15,10 +15,10 @@
 // A page that refuses to be framed cannot be told apart from any other foreign page from
 // outside, so a frame that has not loaded within the time-out counts as refused, and the
 // address goes to `onUnloadable` (the page hands it to the host's browser) instead of leaving
-// a blank frame.
+// a blank frame. The session id stays inside: the address handed out has none.
 import { useEffect, useState } from 'react';
 import { qdLog } from '../common/qdLog';
-import { loggableAddress, sandboxFor, webAddress } from './webAddress';
+import { loggableAddress, sandboxFor, webAddress, withoutSessionId } from './webAddress';
 import styles from './webView.module.css';
 
 export const LOAD_TIMEOUT_MS = 12_000;
@@ -59,7 +59,7 @@ export default function WebView({
     const timer = setTimeout(() => {
       qdLog(`web page not shown in time, opening outside: ${loggableAddress(url)}`);
       setState({ url, status: 'refused' });
-      onUnloadable(url);
+      onUnloadable(withoutSessionId(url));
     }, loadTimeoutMs);
     return () => clearTimeout(timer);
   }, [url, framed, status, loadTimeoutMs, onUnloadable]);
@@ -76,7 +76,7 @@ export default function WebView({
       <div className={styles.box}>
         <div className={styles.notice}>
           <p>{REFUSED_TEXT}</p>
-          <button type="button" className={styles.open} onClick={() => onUnloadable(url)}>
+          <button type="button" className={styles.open} onClick={() => onUnloadable(withoutSessionId(url))}>
             {OPEN_TEXT}
           </button>
         </div>

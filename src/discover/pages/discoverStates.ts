@@ -1,6 +1,6 @@
 // The discover home's state: banners, the talk pages, the personalisation answer, the
 // carousel's autoplay and the host's tab bar while other pages cover the feed.
-import { logError, qdLog } from '../../common/qdLog';
+import { logError, qdDebug, qdLog } from '../../common/qdLog';
 import { stringifyJson } from '../../json/json';
 import { CommonRequest } from '../../network/commonRequest';
 import { MachineManager } from '../../network/machineManager';
@@ -164,7 +164,7 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   };
 
   openBanner = (banner: DiscoverTopBannerModel): void => {
-    qdLog(`banner ${stringifyJson(banner.toJson())}`);
+    qdDebug(`banner ${stringifyJson(banner.toJson())}`);
     openWeb(this.plugin, banner.target_url);
   };
 

@@ -2,7 +2,7 @@
 // favourite, share and the first page of comments.
 import { CommonUtil } from '../../common/commonUtil';
 import { CommonViewModel } from '../../common/commonViewModel';
-import { logError, qdLog } from '../../common/qdLog';
+import { logError, qdDebug } from '../../common/qdLog';
 import { isJsonMap, type JsonMap, type JsonValue, jsonWhole, stringifyJson, textForm } from '../../json/json';
 import { QdToast } from '../../mevraModule/review/customUI/qdToast';
 import type { CommentItem } from '../../models/commentItem';
@@ -258,7 +258,7 @@ export class RecipeDetailsNewState extends ChangeNotifier {
     if (this.disposed) return;
     this.myDevice = list;
     this.notify();
-    qdLog(`获取与此食谱dcode对应的设备：${stringifyJson(list)}`);
+    qdDebug(`获取与此食谱dcode对应的设备：${stringifyJson(list)}`);
     if (list.length > 0) return;
     const groups = await this.requests.getModelList();
     if (this.disposed || groups === null) return;
@@ -279,7 +279,7 @@ export class RecipeDetailsNewState extends ChangeNotifier {
   /** The main button's tap. */
   tapMainButton(): void {
     if (this.starting || !this.model.product_model) return;
-    qdLog(`myDevice->${stringifyJson(this.myDevice)}/isFind${this.isFind}/${this.deviceCode}`);
+    qdDebug(`myDevice->${stringifyJson(this.myDevice)}/isFind${this.isFind}/${this.deviceCode}`);
     if (this.myDevice.length > 0) {
       if (this.isMiniProgram) this.run('mini program', () => this.plugin.goToMiniProgram());
       else if (this.startMode === 0) this.startChain();
@@ -321,7 +321,7 @@ export class RecipeDetailsNewState extends ChangeNotifier {
     const pValue = isJsonMap(first) ? first.p_value : undefined;
     if (typeof pValue !== 'string') fail('no start parameter');
     this.startParam = pValue as string;
-    qdLog(`获取启动参数cmd->p_value:${this.startParam}`);
+    qdDebug(`获取启动参数cmd->p_value:${this.startParam}`);
     const isNew = this.model.product_model?.isnew;
     const code = await this.requests.deviceControl({
       payload: {},

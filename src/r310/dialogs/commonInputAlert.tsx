@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { qdLog } from '../../common/qdLog';
+import { qdDebug } from '../../common/qdLog';
 import box from './centredBox.module.css';
 import styles from './commonInputAlert.module.css';
 import { DeviceNameField } from './deviceNameField';
@@ -20,7 +20,7 @@ export function CommonInputAlert({ maxLength }: CommonInputAlertProps) {
   const outside = useOutsideTap();
   const [text, setText] = useState('');
   const change = (t: string) => {
-    qdLog(`input mobile value:${t}`);
+    qdDebug(`input mobile value:${t}`);
     setText(t);
   };
   const confirm = () => {

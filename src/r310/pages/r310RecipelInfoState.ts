@@ -5,7 +5,7 @@ import { CommonUtil } from '../../common/commonUtil';
 import { type LookName, lookOf } from '../../common/deviceLook';
 import { machineConfig } from '../../common/machineConfig';
 import { qdEventBus, UxRecipeSaveEvent } from '../../common/qdEventBus';
-import { logError, qdLog } from '../../common/qdLog';
+import { logError, qdDebug, qdLog } from '../../common/qdLog';
 import {
   isLosslessNumber,
   type JsonMap,
@@ -262,8 +262,8 @@ export class r310RecipelInfoState extends ChangeNotifier {
     if (this.firstLoads !== undefined || this.disposed) return;
     if (this.variant.devicePage) {
       this.point('touch_cloud', `touch_cloud_${this.mdcode}&${this.recipelInfo.name ?? ''}`);
-      qdLog(`recipel info: ${stringifyJson(this.recipelInfo.toJson())}`);
-      qdLog(`machine: ${stringifyJson(this.machines.machine.toJson())}`);
+      qdDebug(`recipel info: ${stringifyJson(this.recipelInfo.toJson())}`);
+      qdDebug(`machine: ${stringifyJson(this.machines.machine.toJson())}`);
     }
     this.firstLoads = setTimeout(() => {
       const run = (name: string, p: Promise<void>) => p.catch((e: unknown) => logError(name, e));
