@@ -87,11 +87,22 @@ export async function route(message: string): Promise<void> {
   }
 }
 
+/** The device home page itself, behind the bar its root paints first. */
+export function devicePage(): Promise<void> {
+  return vi.waitFor(
+    () => {
+      if (!document.querySelector('[data-screen="R310InitApp"]')) throw new Error('no device home page');
+    },
+    { timeout: 10_000 },
+  );
+}
+
 /** The device home of a model, with a report, and its first state check done. */
 export async function openDeviceHome(model: ApplianceModel, info = ''): Promise<void> {
   const d = devices[model];
   await route(deviceRoute(d, info));
   await heading(d.dname);
+  await devicePage();
   await pass(1600);
 }
 

@@ -9,10 +9,8 @@ import {
   RecipelSearchlList,
   RecipelSearchlListProvider,
 } from '../providers/recipelListProviders';
+import R310InitApp from '../r310/pages/r310InitApp';
 import { AppShell } from '../ui/appShell';
-import { lazyHome } from '../ui/lazyPage';
-
-const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'));
 
 /** The device app: its own navigator, home the device home. */
 export function R310Main() {

@@ -1,7 +1,7 @@
 // The device home: header, services, presets, pinned recipe tabs over a two-column grid.
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonEmptyView, CommonRecipeItem } from '../../common/commonRecipeItem';
-import { CommonAppBar, CommonUI } from '../../common/commonUI';
+import { CommonUI } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError } from '../../common/qdLog';
 import type { RecipelItem } from '../../models/recipelItem';
@@ -15,6 +15,7 @@ import { usePaintMark } from '../../ui/paintMark';
 import { DESIGN_WIDTH, px } from '../../ui/units';
 import { WindowedGrid } from '../../ui/windowedGrid';
 import { P207Header, R310Header, R340Header } from '../components/deviceHeaders';
+import { DeviceHomeBar, homeFrame } from './deviceHomeBar';
 import { GuidePage } from './guidePage';
 import styles from './r310InitApp.module.css';
 import { type R310InitAppDeps, R310InitAppState } from './r310InitAppState';
@@ -269,35 +270,14 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
   );
   const onRefresh = useCallback(() => state.pullRefresh(), [state]);
   const onLoading = useCallback(() => state.loadData(), [state]);
-  const actions = useMemo(
-    () => [
-      <button
-        key="search"
-        type="button"
-        className={styles.search}
-        aria-label="搜索"
-        onClick={() => state.gotoSearch()}
-      >
-        <img src={asset('r310Images/r310_search.png')} alt="" />
-      </button>,
-      <button
-        key="menu"
-        type="button"
-        className={styles.menu}
-        aria-label="菜单"
-        onClick={() => state.showPopMenu()}
-      >
-        <img src={asset('r310Images/2x/qd_nav_menu.png')} alt="" />
-      </button>,
-    ],
-    [state],
-  );
+  const onSearch = useCallback(() => state.gotoSearch(), [state]);
+  const onMenu = useCallback(() => state.showPopMenu(), [state]);
 
   const hasTags = (state.tagList?.length ?? 0) > 0;
   return (
-    <div className={styles.page} data-screen="R310InitApp">
-      <CommonAppBar title={state.deviceName} actions={actions} />
-      <div className={styles.body}>
+    <div className={homeFrame.page} data-screen="R310InitApp">
+      <DeviceHomeBar title={state.deviceName} onSearch={onSearch} onMenu={onMenu} />
+      <div className={homeFrame.body}>
         <CommonRefresher
           controller={state.refreshController}
           onRefresh={onRefresh}
