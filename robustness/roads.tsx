@@ -10,6 +10,7 @@ import { NfcCoursePage } from '../src/r310/pages/nfcCoursePage';
 import { NfcDeviceInit } from '../src/r310/pages/nfcDeviceInit';
 import { UnBindDevicePage } from '../src/r310/pages/unBindDevicePage';
 import { RootView, rootHost } from '../src/ui/rootHost';
+import { devicePage } from '../testkit/devicePage';
 import type { Onboarding } from '../testkit/onboarding';
 import { pushPage, startRoot } from '../testkit/onboarding';
 import type { ApplianceModel } from '../testkit/simulatedAppliance';
@@ -87,21 +88,12 @@ export async function route(message: string): Promise<void> {
   }
 }
 
-/** The device home page itself, behind the bar its root paints first. */
-export function devicePage(): Promise<void> {
-  return vi.waitFor(
-    () => {
-      if (!document.querySelector('[data-screen="R310InitApp"]')) throw new Error('no device home page');
-    },
-    { timeout: 10_000 },
-  );
-}
-
 /** The device home of a model, with a report, and its first state check done. */
 export async function openDeviceHome(model: ApplianceModel, info = ''): Promise<void> {
   const d = devices[model];
   await route(deviceRoute(d, info));
   await heading(d.dname);
+  // The root paints the home's bar first; the page comes behind it.
   await devicePage();
   await pass(1600);
 }
