@@ -239,11 +239,16 @@ describe('the first load', () => {
     const s = home();
     s.start();
     await vi.advanceTimersByTimeAsync(18);
-    expect([server.calls.getBusinessTagList.length, server.calls.getRecommonedRecipels.length]).toEqual([1, 1]);
+    expect([server.calls.getBusinessTagList.length, server.calls.getRecommonedRecipels.length]).toEqual([
+      1, 1,
+    ]);
     await last(server.calls.getRecommonedRecipels).answer(recipes('r1', 'r2'));
     expect([s.tagList, ids(s)]).toEqual([undefined, []]);
     await last(server.calls.getBusinessTagList).answer([tag('A')]);
-    expect([labels(s), ids(s)]).toEqual([['推荐', 'A'], ['r1', 'r2']]);
+    expect([labels(s), ids(s)]).toEqual([
+      ['推荐', 'A'],
+      ['r1', 'r2'],
+    ]);
     expect(server.calls.getRecommonedRecipels).toHaveLength(1);
   });
 
