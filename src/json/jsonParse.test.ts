@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/vitest';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from './json';
+import { parseJsonFast as parseJson } from './fastJson';
 
 /** The lossless parser's own outcome: its value, or the fact that it refused the text. */
 function lossless(text: string): { value: unknown } | { refused: true } {
