@@ -121,27 +121,15 @@ function startNamed(running: Running, name: string, element: ReactNode): void {
   rootHost.runApp(name, element);
 }
 
-/** After the root's first frame, once the page is idle (at the latest 1 s later). */
-function afterPaintIdle(): Promise<void> {
-  return afterPaintMark().then(
-    () =>
-      new Promise((resolve) => {
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: 1000 });
-        else setTimeout(resolve, 0);
-      }),
-  );
-}
-
-// The NFC manager and the report upload load once the root's first frame is painted and the
-// page is idle; the dispatcher's calls into them run in the order they were made.
+// The NFC manager and the report upload load once the root's first frame is painted;
+// the dispatcher's calls into them run in the order they were made.
 const nfcManager = lazyModule(() =>
-  afterPaintIdle()
+  afterPaintMark()
     .then(() => import('./nfcManager/nfcManager'))
     .then((m) => m.NfcManager._getInstance()),
 );
 const deviceReport = lazyModule(() =>
-  afterPaintIdle()
+  afterPaintMark()
     .then(() => import('./nfcManager/nfcDeviceReport'))
     .then((m) => m.NfcDeviceReport),
 );

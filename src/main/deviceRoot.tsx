@@ -11,12 +11,8 @@ function DeviceRootShell() {
   return <AppShell title="Ux Init" fixedTextScale home={() => <DeviceHomeShell />} />;
 }
 
-// The device root's code loads once its bar has painted, and the catalogue its home asks
-// first beside it.
-const DeviceRoot = shellFirstHome(DeviceRootShell, () => {
-  import('../network/commonRequest').catch(() => {});
-  return import('./r310Main');
-});
+// The device root's code loads once its bar has painted.
+const DeviceRoot = shellFirstHome(DeviceRootShell, () => import('./r310Main'));
 
 /** Start a new device root (a new temperature-choice provider above the device app). */
 export function startDeviceRoot(withRecipeLists = false): void {

@@ -1,7 +1,7 @@
 // The device home: header, services, presets, pinned recipe tabs over a two-column grid.
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CommonEmptyView, CommonRecipeItem } from '../../common/commonRecipeItem';
-import { CommonUI } from '../../common/commonUI';
+import { CommonAppBar, CommonUI } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError } from '../../common/qdLog';
 import type { RecipelItem } from '../../models/recipelItem';
@@ -15,7 +15,7 @@ import { usePaintMark } from '../../ui/paintMark';
 import { DESIGN_WIDTH, px, screenWidth } from '../../ui/units';
 import { WindowedGrid } from '../../ui/windowedGrid';
 import { P207Header, R310Header, R340Header } from '../components/deviceHeaders';
-import { DeviceHomeBar, homeFrame } from './deviceHomeBar';
+import { homeAsset, homeFrame, MENU_ICON, SEARCH_ICON } from './deviceHomeBar';
 import { GuidePage } from './guidePage';
 import styles from './r310InitApp.module.css';
 import { type R310InitAppDeps, R310InitAppState } from './r310InitAppState';
@@ -273,13 +273,35 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
   );
   const onRefresh = useCallback(() => state.pullRefresh(), [state]);
   const onLoading = useCallback(() => state.loadData(), [state]);
-  const onSearch = useCallback(() => state.gotoSearch(), [state]);
-  const onMenu = useCallback(() => state.showPopMenu(), [state]);
+  // The bar the root painted first, with its buttons.
+  const actions = useMemo(
+    () => [
+      <button
+        key="search"
+        type="button"
+        className={homeFrame.search}
+        aria-label="搜索"
+        onClick={() => state.gotoSearch()}
+      >
+        <img src={homeAsset(SEARCH_ICON)} alt="" />
+      </button>,
+      <button
+        key="menu"
+        type="button"
+        className={homeFrame.menu}
+        aria-label="菜单"
+        onClick={() => state.showPopMenu()}
+      >
+        <img src={homeAsset(MENU_ICON)} alt="" />
+      </button>,
+    ],
+    [state],
+  );
 
   const hasTags = (state.tagList?.length ?? 0) > 0;
   return (
     <div className={homeFrame.page} data-screen="R310InitApp">
-      <DeviceHomeBar title={state.deviceName} onSearch={onSearch} onMenu={onMenu} />
+      <CommonAppBar title={state.deviceName} actions={actions} />
       <div className={homeFrame.body}>
         <CommonRefresher
           controller={state.refreshController}
