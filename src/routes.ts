@@ -123,16 +123,11 @@ function startNamed(running: Running, name: string, element: ReactNode): void {
 
 // The NFC manager and the report upload load once the root's first frame is painted;
 // the dispatcher's calls into them run in the order they were made.
-const nfcManager = lazyModule(() =>
-  afterPaintMark()
-    .then(() => import('./nfcManager/nfcManager'))
-    .then((m) => m.NfcManager._getInstance()),
+const afterPaint = <T>(load: () => Promise<T>) => lazyModule(() => afterPaintMark().then(load));
+const nfcManager = afterPaint(() =>
+  import('./nfcManager/nfcManager').then((m) => m.NfcManager._getInstance()),
 );
-const deviceReport = lazyModule(() =>
-  afterPaintMark()
-    .then(() => import('./nfcManager/nfcDeviceReport'))
-    .then((m) => m.NfcDeviceReport),
-);
+const deviceReport = afterPaint(() => import('./nfcManager/nfcDeviceReport').then((m) => m.NfcDeviceReport));
 
 function withNfc(what: string, task: (nfc: Awaited<ReturnType<typeof nfcManager>>) => void): void {
   nfcManager()

@@ -15,7 +15,7 @@ import { usePaintMark } from '../../ui/paintMark';
 import { DESIGN_WIDTH, px, screenWidth } from '../../ui/units';
 import { WindowedGrid } from '../../ui/windowedGrid';
 import { P207Header, R310Header, R340Header } from '../components/deviceHeaders';
-import { homeAsset, homeFrame, MENU_ICON, SEARCH_ICON } from './deviceHomeBar';
+import { homeFrame } from './deviceHomeBar';
 import { GuidePage } from './guidePage';
 import styles from './r310InitApp.module.css';
 import { type R310InitAppDeps, R310InitAppState } from './r310InitAppState';
@@ -279,20 +279,20 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
       <button
         key="search"
         type="button"
-        className={homeFrame.search}
+        className={styles.search}
         aria-label="搜索"
         onClick={() => state.gotoSearch()}
       >
-        <img src={homeAsset(SEARCH_ICON)} alt="" />
+        <img src={asset('r310Images/r310_search.png')} alt="" />
       </button>,
       <button
         key="menu"
         type="button"
-        className={homeFrame.menu}
+        className={styles.menu}
         aria-label="菜单"
         onClick={() => state.showPopMenu()}
       >
-        <img src={homeAsset(MENU_ICON)} alt="" />
+        <img src={asset('r310Images/2x/qd_nav_menu.png')} alt="" />
       </button>,
     ],
     [state],
