@@ -1,5 +1,15 @@
 // Start-up cost of the module against an empty React 19 app built the same way:
-// gzip size of the JavaScript loaded before the root's first paint, and the time to that paint.
+// gzip size of the JavaScript loaded before the root's first paint, and the time to that paint
+// (the browser's own first-contentful-paint printed beside it), then every other figure.
+//
+// A part of the bench:  BENCH_ONLY=routeNFC npm run bench   or   npm run bench -- routeNFC feed
+// Words (comma- or space-separated, case-insensitive) pick every target and section whose name
+// has that word: a root target by its route name ("routeNFC" also picks the 500-recipe scroll,
+// "module" every root), "feed", "scroll", "recipePage", "detail", "reportTabs", "evaluation",
+// "diet", "extras".
+// BENCH_LOADS sets the loads per root target (15). A target whose paint mark never comes within
+// BENCH_TIMEOUT_MS (20000) is over budget and not loaded again; a section that runs longer than
+// BENCH_SECTION_MS (900000) is over budget and the run goes on.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +23,22 @@ import { check, judge, summary } from './figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 20_000);
+const SECTION_MS = Number(process.env.BENCH_SECTION_MS ?? 900_000);
+const only = [...(process.env.BENCH_ONLY ?? '').split(/[\s,]+/), ...process.argv.slice(2)]
+  .map((w) => w.trim().toLowerCase())
+  .filter(Boolean);
+/** Whether the run measures what bears this name (everything when no words were given). */
+const picked = (name) => {
+  const lower = name.toLowerCase();
+  const words = [...lower.split(/[^a-z0-9]+/), ...[...lower.matchAll(/"([^"]*)"/g)].map((m) => m[1])];
+  return only.length === 0 || only.some((w) => words.includes(w));
+};
+const HARNESS_SECTIONS = ['recipePage', 'detail', 'reportTabs', 'evaluation', 'diet', 'extras'];
+// The module's own build, its roots, the feed and the home's scroll.
+const needsModule =
+  only.length === 0 || only.some((w) => !HARNESS_SECTIONS.some((h) => h.toLowerCase() === w));
+if (only.length) console.log(`bench part: ${only.join(', ')}`);
 const MARK = 'cuvo-root-painted';
 const budget = { js: 1.3, paint: 1.5 };
 
@@ -29,11 +55,12 @@ const common = (outDir, rootDir) => ({
   plugins: [react()],
   build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
 });
-await build({ ...common(resolve(root, 'dist'), root), configFile: false });
-await build({ ...common(resolve(root, '.bench/empty'), resolve(root, 'bench/empty')), configFile: false });
-
-const moduleServer = await serveStatic(resolve(root, 'dist'));
-const emptyServer = await serveStatic(resolve(root, '.bench/empty'));
+if (needsModule) {
+  await build({ ...common(resolve(root, 'dist'), root), configFile: false });
+  await build({ ...common(resolve(root, '.bench/empty'), resolve(root, 'bench/empty')), configFile: false });
+}
+const moduleServer = needsModule ? await serveStatic(resolve(root, 'dist')) : undefined;
+const emptyServer = needsModule ? await serveStatic(resolve(root, '.bench/empty')) : undefined;
 
 const discover = JSON.stringify({
   routeName: 'discover',
@@ -145,17 +172,19 @@ const targets = [
   },
 ];
 
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-  ],
-  chromiumSandbox: process.getuid?.() !== 0,
-});
+const browser = needsModule
+  ? await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+      ],
+      chromiumSandbox: process.getuid?.() !== 0,
+    })
+  : undefined;
 
 const gzCache = new Map();
 function gzipSize(dir, url) {
@@ -165,6 +194,27 @@ function gzipSize(dir, url) {
   return gzCache.get(key);
 }
 
+/** The first entry of that name on the page, waited for; undefined when it never comes. */
+async function entryTime(page, name, entryType) {
+  try {
+    await page.waitForFunction(
+      ([n, t]) =>
+        (t ? performance.getEntriesByType(t) : performance.getEntriesByName(n)).some((e) => e.name === n),
+      [name, entryType],
+      { timeout: TIMEOUT_MS },
+    );
+  } catch {
+    return undefined;
+  }
+  return page.evaluate(
+    ([n, t]) =>
+      (t ? performance.getEntriesByType(t) : performance.getEntriesByName(n)).find((e) => e.name === n)
+        .startTime,
+    [name, entryType],
+  );
+}
+
+/** One load of a target: its paint mark, the browser's first contentful paint, the JS before the mark. */
 async function load(target) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -172,27 +222,28 @@ async function load(target) {
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
-  if (target.standin) await answerFromStandin(context, new URL(target.server.url).origin);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${target.server.url}${target.path}`);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000 });
-  let cards;
-  if (target.cards) {
-    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, CARDS, { timeout: 30_000 });
-    cards = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, CARDS);
+  try {
+    const page = await context.newPage();
+    if (target.standin) await answerFromStandin(context, new URL(target.server.url).origin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${target.server.url}${target.path}`);
+    const paint = await entryTime(page, MARK);
+    if (paint === undefined) return { timedOut: true };
+    const fcp = await entryTime(page, 'first-contentful-paint', 'paint');
+    const cards = target.cards ? await entryTime(page, CARDS) : undefined;
+    const scripts = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.endsWith('.js') && r.responseEnd <= at)
+          .map((r) => r.name),
+      paint,
+    );
+    return { paint, fcp, cards, js: scripts.reduce((sum, s) => sum + gzipSize(target.dir, s), 0) };
+  } finally {
+    await context.close();
   }
-  const { paint, scripts } = await page.evaluate((m) => {
-    const mark = performance.getEntriesByName(m)[0];
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.name.endsWith('.js') && r.responseEnd <= mark.startTime)
-      .map((r) => r.name);
-    return { paint: mark.startTime, scripts };
-  }, MARK);
-  await context.close();
-  return { paint, cards, js: scripts.reduce((sum, s) => sum + gzipSize(target.dir, s), 0) };
 }
 
 /** A full scroll of the home's grid of 500 recipes at 4x CPU: long tasks and cards in the DOM. */
@@ -214,7 +265,10 @@ async function scrollHome() {
     }).observe({ type: 'longtask', buffered: false });
   });
   await page.goto(`${moduleServer.url}/index.html?route=${encodeURIComponent(routeNFC)}`);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, CARDS, { timeout: 30_000 });
+  if ((await entryTime(page, CARDS)) === undefined) {
+    await context.close();
+    return { error: 'no grid cards' };
+  }
   await page.waitForTimeout(2500);
   const result = await page.evaluate(async () => {
     const grid = document.querySelector('[aria-label="食谱"]');
@@ -230,7 +284,12 @@ async function scrollHome() {
       await frame();
       most = Math.max(most, grid.querySelectorAll('li').length);
     }
-    return { longest: Math.max(0, ...window.__longTasks), most, rows: grid.style.height };
+    return {
+      longest: Math.max(0, ...window.__longTasks),
+      tasks: [...window.__longTasks],
+      most,
+      rows: grid.style.height,
+    };
   });
   await context.close();
   return result;
@@ -240,67 +299,130 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
-const results = new Map(targets.map((t) => [t.name, []]));
-for (let i = 0; i < LOADS; i++) {
-  for (const t of targets) results.get(t.name).push(await load(t));
-}
-await feedFigures({
-  browser,
-  server: moduleServer,
-  basePaint: median(results.get('empty app').map((r) => r.paint)),
-  loads: Math.min(LOADS, 5),
-});
-const scrolled = await scrollHome();
-await browser.close();
-await vite.close();
-await moduleServer.close();
-await emptyServer.close();
+const ratio = (v, unit) => (v === undefined ? Number.NaN : v / unit);
+const ms = (v) => (v === undefined ? '-' : `${v.toFixed(0)} ms`);
 
+/** A section of the bench that may not run forever: past its time it is over budget and the run goes on. */
+async function section(name, run) {
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve('late'), SECTION_MS);
+  });
+  try {
+    const r = await Promise.race([run().then(() => 'done'), late]);
+    if (r === 'late') {
+      check(`${name}: finished`, false);
+      console.log(`${name}: still running after ${SECTION_MS} ms, OVER BUDGET`);
+    }
+  } catch (e) {
+    check(`${name}: finished`, false);
+    console.log(`${name}: failed, OVER BUDGET: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const chosen = targets.filter((t, i) => i === 0 || picked(t.name));
+const wantsFeed = picked('feed');
+const wantsScroll = picked('routeNFC scroll');
+const results = new Map(chosen.map((t) => [t.name, []]));
+if (chosen.length > 1 || wantsFeed) {
+  const timedOut = new Set();
+  for (let i = 0; i < LOADS; i++) {
+    for (const t of chosen) {
+      if (timedOut.has(t.name)) continue;
+      const r = await load(t);
+      if (r.timedOut) timedOut.add(t.name);
+      else results.get(t.name).push(r);
+    }
+  }
+}
 const base = results.get('empty app');
-const baseJs = median(base.map((r) => r.js));
-const basePaint = median(base.map((r) => r.paint));
-console.log(`loads per target: ${LOADS}, phone 375x667 @2x, CPU slowed 4x`);
-console.log(`empty app: JS ${(baseJs / 1024).toFixed(1)} KB gzip, first paint ${basePaint.toFixed(0)} ms`);
-for (const t of targets.slice(1)) {
+const baseJs = base.length ? median(base.map((r) => r.js)) : Number.NaN;
+const basePaint = base.length ? median(base.map((r) => r.paint)) : Number.NaN;
+const baseFcp = base.length ? median(base.map((r) => r.fcp ?? Number.NaN)) : Number.NaN;
+if (wantsFeed) {
+  await section('feed', () =>
+    feedFigures({ browser, server: moduleServer, basePaint, loads: Math.min(LOADS, 5) }),
+  );
+}
+const scrolled = wantsScroll ? await scrollHome() : undefined;
+await browser?.close();
+await vite.close();
+await moduleServer?.close();
+await emptyServer?.close();
+
+if (chosen.length > 1) {
+  console.log(`loads per target: ${LOADS}, phone 375x667 @2x, CPU slowed 4x`);
+  console.log(
+    `empty app: JS ${(baseJs / 1024).toFixed(1)} KB gzip, first paint ${basePaint.toFixed(0)} ms (first contentful paint ${baseFcp.toFixed(0)} ms)`,
+  );
+}
+for (const t of chosen.slice(1)) {
   const rs = results.get(t.name);
+  if (rs.length === 0) {
+    judge(`${t.name}: JS`, Number.NaN, budget.js);
+    judge(`${t.name}: first paint`, Number.NaN, budget.paint);
+    if (t.cards) judge(`${t.name}: first grid cards`, Number.NaN, 3);
+    console.log(`${t.name}: no paint mark within ${TIMEOUT_MS} ms (JS and first paint OVER BUDGET)`);
+    continue;
+  }
   const js = median(rs.map((r) => r.js));
   const paint = median(rs.map((r) => r.paint));
+  const fcps = rs.map((r) => r.fcp).filter((v) => v !== undefined);
+  const fcp = fcps.length ? median(fcps) : undefined;
   const jsRatio = js / baseJs;
   const paintRatio = paint / basePaint;
   console.log(
     `${t.name}: JS ${(js / 1024).toFixed(1)} KB = ${jsRatio.toFixed(2)}x (budget ${budget.js}x, ${judge(`${t.name}: JS`, jsRatio, budget.js)}), ` +
-      `first paint ${paint.toFixed(0)} ms = ${paintRatio.toFixed(2)}x (budget ${budget.paint}x, ${judge(`${t.name}: first paint`, paintRatio, budget.paint)})`,
+      `first paint ${paint.toFixed(0)} ms = ${paintRatio.toFixed(2)}x (budget ${budget.paint}x, ${judge(`${t.name}: first paint`, paintRatio, budget.paint)}); ` +
+      `first contentful paint ${ms(fcp)} = ${ratio(fcp, baseFcp).toFixed(2)}x the empty app's`,
   );
+  if (t.cards) {
+    const all = rs.map((r) => r.cards);
+    const cards = all.every((c) => c !== undefined) ? median(all) : undefined;
+    const cardsRatio = ratio(cards, basePaint);
+    console.log(
+      `${t.name}: first grid cards ${ms(cards)} = ${cardsRatio.toFixed(2)}x (budget 3x, ${judge(`${t.name}: first grid cards`, cardsRatio, 3)})`,
+    );
+  }
 }
-const home = results.get('module "routeNFC"');
-const cardsRatio = median(home.map((r) => r.cards)) / basePaint;
-console.log(
-  `module "routeNFC": first grid cards ${median(home.map((r) => r.cards)).toFixed(0)} ms = ${cardsRatio.toFixed(2)}x (budget 3x, ${judge('module "routeNFC": first grid cards', cardsRatio, 3)})`,
-);
-if (scrolled.error) {
+if (!scrolled) {
+  // not measured in this part of the bench
+} else if (scrolled.error) {
   check(`full scroll of ${HOME_RECIPES} recipes`, false);
-  console.log(`full scroll of ${HOME_RECIPES} recipes: ${scrolled.error}`);
+  console.log(`full scroll of ${HOME_RECIPES} recipes: ${scrolled.error}, OVER BUDGET`);
 } else {
   console.log(
     `full scroll of ${HOME_RECIPES} recipes at 4x CPU: longest task ${scrolled.longest.toFixed(0)} ms (budget 50 ms, ${judge(`full scroll of ${HOME_RECIPES} recipes: longest task`, scrolled.longest, 50)}), at most ${scrolled.most} cards in the DOM`,
   );
+  if (process.env.BENCH_VERBOSE)
+    console.log(`long tasks: ${scrolled.tasks.map((d) => d.toFixed(0)).join(' ')}`);
 }
 
+// The harness-built sections: the harness is built once here for them.
+const harnessSections = HARNESS_SECTIONS.filter(picked);
+if (harnessSections.length && !picked('recipePage')) {
+  await build({ configFile: resolve(root, 'harness/vite.config.ts'), logLevel: 'warn' });
+}
+process.env.BENCH_HARNESS_BUILT = '1';
+const harnessBuilt = () => existsSync(resolve(root, 'dist-harness/harness/index.html'));
+
 // The device recipe page's own budgets, then the recipe detail page's, in the built harness.
-await import('./recipePage.mjs');
-if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./detail.mjs');
-else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');
-
-// The report page's tab switch, in the harness the device recipe page's run has built.
-await import('./reportTabs.mjs');
-
-// The evaluation road's sheet and question timings, in the built harness.
-await import('./evaluation.mjs');
-
-// The diet road's sheet, day tap and typing, in the built harness.
-await import('./diet.mjs');
-
-// The device home's menu, preset consent, booking sheet and search scroll, in the built harness.
-if (existsSync(resolve(root, 'dist-harness/harness/index.html'))) await import('./extras.mjs');
+if (picked('recipePage')) await section('recipePage', () => import('./recipePage.mjs'));
+if (picked('detail')) {
+  if (harnessBuilt()) await section('detail', () => import('./detail.mjs'));
+  else console.log('recipe detail: build the harness (npm run build) to measure its scroll and comment bar');
+}
+// The report page's tab switch.
+if (picked('reportTabs')) await section('reportTabs', () => import('./reportTabs.mjs'));
+// The evaluation road's sheet and question timings.
+if (picked('evaluation')) await section('evaluation', () => import('./evaluation.mjs'));
+// The diet road's sheet, day tap and typing.
+if (picked('diet')) await section('diet', () => import('./diet.mjs'));
+// The device home's menu, preset consent, booking sheet and search scroll.
+if (picked('extras') && harnessBuilt()) await section('extras', () => import('./extras.mjs'));
 
 summary();
+// A section left running (past its time) must not keep the run open.
+process.exit(process.exitCode ?? 0);

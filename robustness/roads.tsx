@@ -10,6 +10,7 @@ import { NfcCoursePage } from '../src/r310/pages/nfcCoursePage';
 import { NfcDeviceInit } from '../src/r310/pages/nfcDeviceInit';
 import { UnBindDevicePage } from '../src/r310/pages/unBindDevicePage';
 import { RootView, rootHost } from '../src/ui/rootHost';
+import { devicePage } from '../testkit/devicePage';
 import type { Onboarding } from '../testkit/onboarding';
 import { pushPage, startRoot } from '../testkit/onboarding';
 import type { ApplianceModel } from '../testkit/simulatedAppliance';
@@ -92,6 +93,8 @@ export async function openDeviceHome(model: ApplianceModel, info = ''): Promise<
   const d = devices[model];
   await route(deviceRoute(d, info));
   await heading(d.dname);
+  // The root paints the home's bar first; the page comes behind it.
+  await devicePage();
   await pass(1600);
 }
 

@@ -17,6 +17,9 @@ const msg = (routeName: unknown, args?: Record<string, unknown>, sessionInfo: un
   JSON.stringify({ routeName, sessionInfo, machineInfo: '', ...(args ? { args } : {}) });
 
 const settle = () => act(async () => {});
+/** The device home page behind the bar its root paints first. */
+const devicePage = () =>
+  waitFor(() => expect(document.querySelector('[data-screen="R310InitApp"]')).not.toBeNull());
 
 let m: FreshModule;
 
@@ -146,10 +149,11 @@ describe('routeNFC', () => {
     const mm = m.MachineManager._getInstance();
     expect(mm.machine.did).toBe('d-3');
     expect(mm.info).toBe('ABCD');
-    expect(codec).toHaveBeenCalledWith('41657');
     expect(heard).toEqual(['routeNFC']);
     expect(m.main.currentName).toBe('routeNFC');
     await screen.findByRole('heading', { name: '三号机' });
+    await waitFor(() => expect(codec).toHaveBeenCalledWith('41657'));
+    await devicePage();
     const point = m.host.callsOf('local.pointSubmit')[0];
     expect(point?.args).toEqual({
       id: 'touch_function',
@@ -170,7 +174,7 @@ describe('routeNFC', () => {
     await settle();
     sub.cancel();
     expect(m.rootHost.running).toBe(running);
-    expect(show).toHaveBeenCalledWith({ showWait: true });
+    await waitFor(() => expect(show).toHaveBeenCalledWith({ showWait: true }));
     expect(heard).toBe(1);
     expect(m.MachineManager._getInstance().machine.did).toBe('d-2');
     await screen.findByRole('heading', { name: '二号机' });
@@ -179,6 +183,7 @@ describe('routeNFC', () => {
   it('another model discards the old device root and its pages and builds a new one', async () => {
     await boot();
     await m.send(msg('routeNFC', { machine: r310 }));
+    await devicePage();
     const nav = m.keys.r310NavigatorKey.currentState;
     expect(nav).toBeDefined();
     const pushed = nav?.push((await import('./ui/navigator')).pageRoute(() => <p>pushed page</p>));
@@ -203,7 +208,7 @@ describe('routeNFC', () => {
     sub.cancel();
     expect(heard).toBe(0);
     expect(m.rootHost.running).toBe(running);
-    expect(show).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
   });
 
   it('submits a report only when not empty, and always stores it', async () => {
@@ -213,7 +218,7 @@ describe('routeNFC', () => {
     expect(submit).not.toHaveBeenCalled();
     expect(m.MachineManager._getInstance().info).toBe('');
     await m.send(msg('routeNFC', { machine: r310, info: '0102' }));
-    expect(submit).toHaveBeenCalledWith('0102');
+    await waitFor(() => expect(submit).toHaveBeenCalledWith('0102'));
     await m.send(msg('routeNFC', { machine: r310 }));
     expect(m.MachineManager._getInstance().info).toBeUndefined();
   });
@@ -259,7 +264,16 @@ describe('bad route messages change nothing', () => {
 
   it.each(cases)('%s', async (_name, message) => {
     await boot();
+    const codec = vi.spyOn(m.NfcManager._getInstance(), 'initCurrentMachineManager');
+    const submit = vi.spyOn(m.NfcDeviceReport, 'reportSubmit');
     await m.send(msg('routeNFC', { machine: r310, info: '01' }));
+    // The good message's calls into the NFC manager and the report, made after the first paint.
+    await waitFor(() => {
+      expect(codec).toHaveBeenCalledWith('38526');
+      expect(submit).toHaveBeenCalledWith('01');
+    });
+    await settle();
+    codec.mockClear();
     const mm = m.MachineManager._getInstance();
     const before = {
       session: mm.currentSessionModel,
@@ -273,7 +287,6 @@ describe('bad route messages change nothing', () => {
     };
     let fired = 0;
     const sub = m.bus.qdEventBus.on(m.bus.UxMachineEvent).listen(() => fired++);
-    const codec = vi.spyOn(m.NfcManager._getInstance(), 'initCurrentMachineManager');
     m.logs.length = 0;
     expect(await m.send(message)).toBeNull();
     await settle();
@@ -371,6 +384,7 @@ describe('host events', () => {
     await boot();
     const { pageRoute } = await import('./ui/navigator');
     await m.send(msg('routeNFC', { machine: r310 }));
+    await devicePage();
     const device = m.keys.r310NavigatorKey.currentState;
     device?.push(pageRoute(() => <p>device page</p>));
     await screen.findByText('device page');

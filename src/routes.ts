@@ -38,6 +38,7 @@ import { PlatformBaseInfo } from './models/platformBaseInfo';
 import { MachineManager } from './network/machineManager';
 import { MevraPlatformManager } from './platform/mevraPlatformManager';
 import { UserInfoMsg } from './platform/userInfoMsg';
+import { afterPaintMark } from './ui/afterPaint';
 import { rootHost } from './ui/rootHost';
 
 /** What a checked route message will do; nothing has been applied yet. */
@@ -120,12 +121,13 @@ function startNamed(running: Running, name: string, element: ReactNode): void {
   rootHost.runApp(name, element);
 }
 
-// The NFC manager and the report upload load apart from start-up;
+// The NFC manager and the report upload load once the root's first frame is painted;
 // the dispatcher's calls into them run in the order they were made.
-const nfcManager = lazyModule(() =>
+const afterPaint = <T>(load: () => Promise<T>) => lazyModule(() => afterPaintMark().then(load));
+const nfcManager = afterPaint(() =>
   import('./nfcManager/nfcManager').then((m) => m.NfcManager._getInstance()),
 );
-const deviceReport = lazyModule(() => import('./nfcManager/nfcDeviceReport').then((m) => m.NfcDeviceReport));
+const deviceReport = afterPaint(() => import('./nfcManager/nfcDeviceReport').then((m) => m.NfcDeviceReport));
 
 function withNfc(what: string, task: (nfc: Awaited<ReturnType<typeof nfcManager>>) => void): void {
   nfcManager()

@@ -9,10 +9,15 @@ import {
   RecipelSearchlList,
   RecipelSearchlListProvider,
 } from '../providers/recipelListProviders';
+import { DeviceHomeShell } from '../r310/pages/deviceHomeBar';
 import { AppShell } from '../ui/appShell';
 import { lazyHome } from '../ui/lazyPage';
 
-const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'));
+// The home's code, and the catalogue it asks first, load as soon as the device app's code is
+// there; its bar stays up meanwhile.
+const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'), DeviceHomeShell);
+R310InitApp.preload();
+import('../network/commonRequest').catch(() => {});
 
 /** The device app: its own navigator, home the device home. */
 export function R310Main() {

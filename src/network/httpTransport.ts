@@ -2,7 +2,8 @@
 // as text and is decoded with number kinds. Everything is set per request; the axios
 // instance is never changed.
 import type { AxiosInstance } from 'axios';
-import { type JsonValue, parseJson } from '../json/json';
+import { parseJsonFast } from '../json/fastJson';
+import type { JsonValue } from '../json/json';
 
 /** The HTTP reply: the status and the decoded body (null for an empty body). */
 export interface HttpReply {
@@ -56,7 +57,7 @@ export function decodeBody(text: unknown, status: number): JsonValue {
   const s = typeof text === 'string' ? text : String(text);
   if (s.trim() === '') return null;
   try {
-    return parseJson(s);
+    return parseJsonFast(s);
   } catch {
     throw new ReplyBodyError(status);
   }

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devicePage } from '../../testkit/devicePage';
 import { type FreshModule, freshModule } from '../../testkit/freshModule';
 import { type ApplianceModel, SimulatedAppliance } from '../../testkit/simulatedAppliance';
 import { harnessSession, withStandin } from '../../testkit/standin';
@@ -40,6 +41,7 @@ function appliance(model: ApplianceModel, set: (a: SimulatedAppliance) => void =
 async function tap(a: SimulatedAppliance, info = a.report()) {
   await send(a, info);
   await vi.waitFor(() => screen.getByRole('heading', { name: dnames[a.model] }), { timeout: 5000 });
+  await devicePage();
   await vi.advanceTimersByTimeAsync(1500);
 }
 

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devicePage } from '../../testkit/devicePage';
 import { type FreshModule, freshModule } from '../../testkit/freshModule';
 import { type ApplianceModel, SimulatedAppliance } from '../../testkit/simulatedAppliance';
 import { ApplianceHost } from '../../testkit/simulatedApplianceHost';
@@ -43,6 +44,7 @@ async function deviceHome(model: ApplianceModel = 'R310') {
     }),
   );
   await vi.waitFor(() => screen.getByRole('heading', { name: d.dname }), { timeout: 5000 });
+  await devicePage();
   await vi.advanceTimersByTimeAsync(1500);
   m.host.calls.length = 0;
   standin.store.requests = [];

@@ -1,11 +1,11 @@
 // Work that starts once the root's first frame is on screen.
-import { ROOT_PAINTED } from './paintMark';
+import { isPainted, ROOT_PAINTED } from './paintMark';
 
 /** Resolves once the root's paint mark is set (checked each frame), in a task of its own. */
 export function afterPaintMark(name = ROOT_PAINTED): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
-      if (performance.getEntriesByName(name).length > 0) setTimeout(resolve, 0);
+      if (isPainted(name)) setTimeout(resolve, 0);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -34,7 +34,7 @@ export function lazyHome<P extends object>(
     });
     return loading;
   };
-  return function LazyHome(props: P) {
+  function LazyHome(props: P) {
     const [Page, setPage] = useState<{ c: ComponentType<P> } | undefined>(() =>
       loaded ? { c: loaded } : undefined,
     );
@@ -54,7 +54,10 @@ export function lazyHome<P extends object>(
     if (error !== undefined) throw error;
     if (Page) return <Page.c {...props} />;
     return Waiting ? <Waiting /> : null;
-  };
+  }
+  /** Start loading the code before the home is first drawn. */
+  LazyHome.preload = () => void start().catch(() => {});
+  return LazyHome;
 }
 
 /**

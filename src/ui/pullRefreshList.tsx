@@ -38,7 +38,14 @@ export function PullRefreshList({
 }: PullRefreshListProps) {
   // Load-more follows the user's scrolling to the end: a list that is merely short,
   // or that just grew, does not load by itself.
-  const [armed, setArmed] = useState(false);
+  const [armed, setArmedState] = useState(false);
+  const armedNow = useRef(false);
+  // Armed once per load: the scroll handler sets no state while it already is.
+  const setArmed = useCallback((on: boolean) => {
+    if (armedNow.current === on) return;
+    armedNow.current = on;
+    setArmedState(on);
+  }, []);
   const own = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -58,11 +65,11 @@ export function PullRefreshList({
       el.removeEventListener('touchmove', arm);
       el.removeEventListener('wheel', arm);
     };
-  }, []);
+  }, [setArmed]);
   const loadMore = useCallback(async () => {
     setArmed(false);
     await onLoadMore?.();
-  }, [onLoadMore]);
+  }, [onLoadMore, setArmed]);
 
   const list = (
     <>

@@ -82,43 +82,68 @@ export function WindowedGrid<T>({
   const box = useRef<HTMLUListElement | null>(null);
   const [win, setWin] = useState<RowWindow>({ first: 0, end: Math.min(rowCount, 1 + overscan * 2) });
 
-  const measure = useCallback(() => {
+  // Where the grid sits in the scroller and how tall the view is, read when the layout changes
+  // (a new list, a resize, content above growing), never while the user scrolls.
+  const geometry = useRef<{ top: number; viewport: number } | undefined>(undefined);
+  const measureBox = useCallback(() => {
     const el = box.current;
     if (!el || !scroller) return;
-    const next = visibleRows({
+    geometry.current = {
       top: offsetIn(el, scroller),
-      scrollTop: scroller.scrollTop,
       viewport: scroller.clientHeight || window.innerHeight,
+    };
+  }, [scroller]);
+
+  const place = useCallback(() => {
+    if (!scroller) return;
+    if (!geometry.current) measureBox();
+    const g = geometry.current;
+    if (!g) return;
+    const next = visibleRows({
+      top: g.top,
+      scrollTop: scroller.scrollTop,
+      viewport: g.viewport,
       rowExtent,
       rowCount,
       overscan,
     });
     setWin((w) => (w.first === next.first && w.end === next.end ? w : next));
-  }, [scroller, rowExtent, rowCount, overscan]);
+  }, [scroller, measureBox, rowExtent, rowCount, overscan]);
 
-  useLayoutEffect(measure);
+  // A new list or new row sizes: measure again, then place the window.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list can move the grid
+  useLayoutEffect(() => {
+    measureBox();
+    place();
+  }, [present, measureBox, place]);
 
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
-    const onScroll = () => {
+    const later = (remeasure: boolean) => () => {
+      if (remeasure) geometry.current = undefined;
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        measure();
+        place();
       });
     };
+    const onScroll = later(false);
+    const onLayout = later(true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
+    window.addEventListener('resize', onLayout);
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(onLayout) : undefined;
     ro?.observe(scroller);
+    // The scroller's content grows or shrinks when anything above the grid changes height.
+    const content = scroller.firstElementChild;
+    if (content) ro?.observe(content);
     return () => {
       if (frame) cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      window.removeEventListener('resize', onLayout);
       ro?.disconnect();
     };
-  }, [scroller, measure]);
+  }, [scroller, place]);
 
   const cells: ReactNode[] = [];
   const end = Math.min(win.end, rowCount);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { devicePage } from '../../../testkit/devicePage';
 import { forgetGuides } from '../../../testkit/homeGuides';
 import { startRoot, withOnboarding } from '../../../testkit/onboarding';
 import { CommonUtil } from '../../common/commonUtil';
@@ -29,6 +30,7 @@ async function openHome(model: keyof typeof models, extra: Partial<MachineMsg> =
   MachineManager._getInstance().machine = new MachineMsg({ ...models[model], ...extra });
   await startRoot('routeNFC', <DeviceRoot />);
   await screen.findByRole('heading', { name: models[model].dname }, { timeout: 10_000 });
+  await devicePage();
 }
 
 const tabs = async () => (await screen.findAllByRole('tab')).map((t) => t.textContent);

@@ -12,9 +12,10 @@ import { useNotifier } from '../../ui/changeNotifier';
 import { CustomUnderLineIndicator, type TabBox } from '../../ui/customUnderLineIndicator';
 import { lazyPage } from '../../ui/lazyPage';
 import { usePaintMark } from '../../ui/paintMark';
-import { DESIGN_WIDTH, px } from '../../ui/units';
+import { DESIGN_WIDTH, px, screenWidth } from '../../ui/units';
 import { WindowedGrid } from '../../ui/windowedGrid';
 import { P207Header, R310Header, R340Header } from '../components/deviceHeaders';
+import { homeFrame } from './deviceHomeBar';
 import { GuidePage } from './guidePage';
 import styles from './r310InitApp.module.css';
 import { type R310InitAppDeps, R310InitAppState } from './r310InitAppState';
@@ -238,14 +239,17 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
       state.attachScroll(undefined);
       return;
     }
-    const unit = () => DESIGN_WIDTH / (window.innerWidth || DESIGN_WIDTH);
+    const unit = () => DESIGN_WIDTH / screenWidth();
     // A covered page is not laid out and loses its offset: put it back when the page shows again.
     let kept = scroller.scrollTop;
+    // Whether the page is laid out, as its size last told: the scroll handler reads no layout.
+    let laidOut = scroller.clientHeight > 0;
     const keep = () => {
-      if (scroller.clientHeight > 0) kept = scroller.scrollTop;
+      if (laidOut) kept = scroller.scrollTop;
     };
     const restore = () => {
-      if (scroller.clientHeight > 0 && Math.abs(scroller.scrollTop - kept) > 1) scroller.scrollTop = kept;
+      laidOut = scroller.clientHeight > 0;
+      if (laidOut && Math.abs(scroller.scrollTop - kept) > 1) scroller.scrollTop = kept;
     };
     scroller.addEventListener('scroll', keep, { passive: true });
     const shown = typeof ResizeObserver === 'function' ? new ResizeObserver(restore) : undefined;
@@ -264,11 +268,12 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
   }, [state, scroller]);
 
   const onScroll = useCallback(
-    (offset: number) => state.onScroll((offset * DESIGN_WIDTH) / (window.innerWidth || DESIGN_WIDTH)),
+    (offset: number) => state.onScroll((offset * DESIGN_WIDTH) / screenWidth()),
     [state],
   );
   const onRefresh = useCallback(() => state.pullRefresh(), [state]);
   const onLoading = useCallback(() => state.loadData(), [state]);
+  // The bar the root painted first, with its buttons.
   const actions = useMemo(
     () => [
       <button
@@ -295,9 +300,9 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
 
   const hasTags = (state.tagList?.length ?? 0) > 0;
   return (
-    <div className={styles.page} data-screen="R310InitApp">
+    <div className={homeFrame.page} data-screen="R310InitApp">
       <CommonAppBar title={state.deviceName} actions={actions} />
-      <div className={styles.body}>
+      <div className={homeFrame.body}>
         <CommonRefresher
           controller={state.refreshController}
           onRefresh={onRefresh}

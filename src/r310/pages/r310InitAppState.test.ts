@@ -234,6 +234,59 @@ describe('events', () => {
   });
 });
 
+describe('the first load', () => {
+  it('asks for the recommendations beside the first tag list and shows them only once the tabs are', async () => {
+    const s = home();
+    s.start();
+    await vi.advanceTimersByTimeAsync(18);
+    expect([server.calls.getBusinessTagList.length, server.calls.getRecommonedRecipels.length]).toEqual([
+      1, 1,
+    ]);
+    await last(server.calls.getRecommonedRecipels).answer(recipes('r1', 'r2'));
+    expect([s.tagList, ids(s)]).toEqual([undefined, []]);
+    await last(server.calls.getBusinessTagList).answer([tag('A')]);
+    expect([labels(s), ids(s)]).toEqual([
+      ['推荐', 'A'],
+      ['r1', 'r2'],
+    ]);
+    expect(server.calls.getRecommonedRecipels).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', (c: Call<BusinessTagItem[]>) => c.fail()],
+    ['is empty', (c: Call<BusinessTagItem[]>) => c.answer([])],
+  ])('a first tag list that %s drops the early recommendations; the next tags ask again', async (_n, end) => {
+    const s = home();
+    s.start();
+    await vi.advanceTimersByTimeAsync(18);
+    await last(server.calls.getRecommonedRecipels).answer(recipes('r1'));
+    await end(last(server.calls.getBusinessTagList));
+    expect([s.tagList, ids(s), s.showsEmpty]).toEqual([undefined, [], true]);
+    void s.refreshData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.calls.getRecommonedRecipels).toHaveLength(1);
+    await last(server.calls.getBusinessTagList).answer([tag('A')]);
+    expect(server.calls.getRecommonedRecipels).toHaveLength(2);
+    await last(server.calls.getRecommonedRecipels).answer(recipes('r2'));
+    expect(ids(s)).toEqual(['r2']);
+  });
+
+  it('a tag reload that overtakes the first one does not show its early recommendations', async () => {
+    const s = home();
+    s.start();
+    await vi.advanceTimersByTimeAsync(18);
+    const first = last(server.calls.getBusinessTagList);
+    qdEventBus.fire(new UxRecipeSaveEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    await last(server.calls.getRecommonedRecipels).answer(recipes('old'));
+    await last(server.calls.getBusinessTagList).answer([tag('A')]);
+    await first.answer([tag('A')]);
+    expect(server.calls.getRecommonedRecipels).toHaveLength(2);
+    await last(server.calls.getRecommonedRecipels).answer(recipes('new'));
+    expect(ids(s)).toEqual(['new']);
+  });
+});
+
 describe('tabs', () => {
   it.each([
     ['server order after "推荐"', MODELS.R310, ['A', 'B'], ['推荐', 'A', 'B']],

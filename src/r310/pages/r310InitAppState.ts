@@ -170,6 +170,8 @@ export class R310InitAppState extends ChangeNotifier {
   /** The first-page load that has not answered yet, if any. */
   private firstLoad: number | undefined;
   private loadingMore = false;
+  /** The recommendations asked for beside the first tag list; shown only once the tabs are. */
+  private early: { tags: number; reply: Promise<RecipelItem[] | null> } | undefined;
 
   constructor(deps: Partial<R310InitAppDeps> = {}) {
     super();
@@ -215,7 +217,7 @@ export class R310InitAppState extends ChangeNotifier {
   start(): void {
     if (this.started || !this.alive) return;
     this.started = true;
-    this.later(TAGS_DELAY_MS, () => this.run('tags', this.getBusinessTags()));
+    this.later(TAGS_DELAY_MS, () => this.run('tags', this.getBusinessTags(true)));
     this.later(FLOWS_PRELOAD_MS, () => this.run('flows', this.homeFlows()));
     this.later(GUIDE_DELAY_MS, () => {
       this.run('guide', this.isR340Look ? this.showR340Guide() : this.configGuidePage());
@@ -285,16 +287,33 @@ export class R310InitAppState extends ChangeNotifier {
 
   // ---- tabs and lists
 
-  /** Rebuild the tabs from the server's tags and load the selected one; true when tags came. */
-  async getBusinessTags(): Promise<boolean> {
+  /**
+   * Rebuild the tabs from the server's tags and load the selected one; true when tags came.
+   * `early` (the first load) asks for the recommendations at once beside the tags.
+   */
+  async getBusinessTags(early = false): Promise<boolean> {
     const epoch = ++this.tagEpoch;
     let tags: BusinessTagItem[] | null;
+    let tagReply: Promise<BusinessTagItem[] | null>;
     try {
-      tags = await this.deps.requests.getBusinessTagList();
+      tagReply = this.deps.requests.getBusinessTagList();
+    } catch (e) {
+      tagReply = Promise.reject(e);
+    }
+    if (early && this.selectIndex === 0) {
+      this.early = {
+        tags: epoch,
+        reply: this.quiet('recommend', () => this.deps.requests.getRecommonedRecipels()),
+      };
+    }
+    try {
+      tags = await tagReply;
     } catch (e) {
       logError('tag list', e);
-      return false;
+      tags = null;
     }
+    const earlyReply = this.early?.tags === epoch ? this.early.reply : undefined;
+    if (earlyReply) this.early = undefined;
     if (!this.alive || epoch !== this.tagEpoch || !tags || tags.length === 0) return false;
     const kept = this.tagList?.[this.selectIndex];
     let presets: BusinessTagItem | undefined;
@@ -317,19 +336,22 @@ export class R310InitAppState extends ChangeNotifier {
       : -1;
     this.selectIndex = Math.max(again, 0);
     this.rebuild();
-    this.run('tab', this.loadSelectedTab());
+    this.run('tab', this.loadSelectedTab(earlyReply));
     return true;
   }
 
-  /** A first-page load of the selected tab; replies of loads it replaces are dropped. */
-  private async loadSelectedTab(): Promise<void> {
+  /**
+   * A first-page load of the selected tab; replies of loads it replaces are dropped.
+   * `early` is the recommendations' reply already asked for.
+   */
+  private async loadSelectedTab(early?: Promise<RecipelItem[] | null>): Promise<void> {
     const epoch = ++this.gridEpoch;
     this.firstLoad = epoch;
     this.page = 1;
     this.pages = 1;
     try {
       const label = labelOf(this.tagList?.[this.selectIndex]);
-      if (this.selectIndex === 0) await this.getRecommonedRecipels(epoch);
+      if (this.selectIndex === 0) await this.getRecommonedRecipels(epoch, early);
       else if (label === TAB_FAVOURITES) await this.getCollectRecipels(true, undefined, epoch);
       else if (label === TAB_COMMON_USE) await this.getCommonRecipel(true, undefined, epoch);
       else await this.getRecipleList(false, undefined, epoch);
@@ -384,9 +406,9 @@ export class R310InitAppState extends ChangeNotifier {
     await this.special(TAB_COMMON_USE, () => this.deps.requests.commonUseRecipeQuery(), select, into, epoch);
   }
 
-  async getRecommonedRecipels(epoch?: number): Promise<void> {
+  async getRecommonedRecipels(epoch?: number, early?: Promise<RecipelItem[] | null>): Promise<void> {
     const grid = epoch ?? this.gridEpoch;
-    const list = await this.quiet('recommend', () => this.deps.requests.getRecommonedRecipels());
+    const list = await (early ?? this.quiet('recommend', () => this.deps.requests.getRecommonedRecipels()));
     if (!list || !this.alive || grid !== this.gridEpoch) return;
     this.showOnePage(list);
   }

@@ -1,0 +1,58 @@
+// A long JSON reply parsed by the engine's own parser, with the lossless parser's result.
+import { LosslessNumber, parse } from 'lossless-json';
+import type { JsonMap, JsonValue } from './json';
+
+// The strings (with the colon that makes one a key) and the numbers of valid JSON text, in order.
+const TOKENS = /"(?:[^"\\]|\\.)*"(\s*:)?|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
+
+/**
+ * The engine's own parse, each number then given back its text: the lossless parser's result,
+ * many times faster on a long reply. Undefined wherever the two could differ (text the engine
+ * refuses, a repeated key, "__proto__", keys the engine enumerates out of their written order).
+ */
+function nativeParse(text: string): { value: JsonValue } | undefined {
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const numbers: string[] = [];
+  let keys = 0;
+  TOKENS.lastIndex = 0;
+  for (let m = TOKENS.exec(text); m !== null; m = TOKENS.exec(text)) {
+    if (m[0].charCodeAt(0) !== 34) numbers.push(m[0]);
+    else if (m[1] !== undefined) keys++;
+  }
+  let next = 0;
+  let same = true;
+  const walk = (v: unknown): JsonValue => {
+    if (typeof v === 'number') return new LosslessNumber(numbers[next++] ?? '');
+    if (v === null || typeof v !== 'object') return v as JsonValue;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) v[i] = walk(v[i]);
+      return v as JsonValue[];
+    }
+    const map = v as Record<string, unknown>;
+    for (const k of Object.keys(map)) {
+      keys--;
+      if (k === '__proto__' || INDEX_KEY.test(k)) same = false;
+      map[k] = walk(map[k]);
+    }
+    return map as JsonMap;
+  };
+  let value: JsonValue;
+  try {
+    value = walk(plain);
+  } catch {
+    return undefined;
+  }
+  return same && keys === 0 && next === numbers.length ? { value } : undefined;
+}
+
+/** `parseJson`'s result, by the engine's parser wherever that gives the same. */
+export function parseJsonFast(text: string): JsonValue {
+  const fast = nativeParse(text);
+  return fast ? fast.value : (parse(text) as JsonValue);
+}
