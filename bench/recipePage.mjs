@@ -79,10 +79,13 @@ async function run() {
     const before = performance.now();
     const ok = await window.__moduleDev.openRecipe('1001');
     if (!ok) throw new Error('recipe not opened');
-    const drawnAt = before + (await window.__tapPaint);
-    const replies = performance.getEntriesByType('resource').filter((r) => r.startTime >= before);
-    const reply = Math.max(...replies.map((r) => r.responseEnd));
-    return drawnAt - reply;
+    await window.__tapPaint;
+    const drawnAt = window.__tapPaintEnd;
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((r) => r.startTime >= before && r.name.includes('/menu/info/query/detail'));
+    if (!reply) throw new Error('no recipe reply');
+    return drawnAt - reply.responseEnd;
   });
 
   // A user finds the button after the page has settled: its first loads are in.

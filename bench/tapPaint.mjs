@@ -8,7 +8,8 @@ export const touchContext = { viewport: { width: 1280, height: 900 }, deviceScal
 /**
  * Start watching the module's frame for `selector` (with `text` in it, when given); resolves in
  * the page with the milliseconds from the next touch start to the end of the first frame that
- * shows it (drawn inside the window, no ancestor hidden or transparent), or NaN after `timeoutMs`.
+ * shows it (drawn inside the window, no ancestor hidden or transparent), or NaN after `timeoutMs`;
+ * `window.__tapPaintEnd` is then the end of that frame.
  * The check runs after the frame's animation callbacks and layout (a resize observer), so a
  * spring that moves the target in an animation callback is seen in the frame it draws.
  */
@@ -32,7 +33,9 @@ export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = '
       };
       window.__tapPaint = new Promise((resolve) => {
         const probe = document.createElement('div');
-        probe.style.cssText = 'position:fixed;left:0;top:0;height:0;width:1px;pointer-events:none';
+        // On a layer of its own, so that its change repaints nothing else.
+        probe.style.cssText =
+          'position:fixed;left:0;top:0;height:0;width:1px;pointer-events:none;contain:strict;will-change:transform';
         document.body.append(probe);
         let t0;
         let ticks = 0;
@@ -58,7 +61,11 @@ export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = '
         };
         const ro = new ResizeObserver(() => {
           if (t0 === undefined || finished) return;
-          if (shown()) setTimeout(() => done(performance.now() - t0), 0);
+          if (shown())
+            setTimeout(() => {
+              window.__tapPaintEnd = performance.now();
+              done(window.__tapPaintEnd - t0);
+            }, 0);
           else if (performance.now() - t0 > timeout) done(Number.NaN);
           else schedule();
         });
@@ -77,6 +84,9 @@ export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = '
 
 /** Tap the locator with a touch and give the milliseconds to the frame that shows `selector`. */
 export async function tapToPaint(frame, locator, selector, options) {
+  // No mouse over the phone: a phone has none, and the browser's hover checks after each frame
+  // would be counted.
+  await frame.page().mouse.move(1, 1);
   await watchPaint(frame, selector, options);
   await locator.tap({ timeout: 30_000 });
   return frame.evaluate(() => window.__tapPaint);
