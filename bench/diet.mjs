@@ -1,5 +1,5 @@
-// The diet road at 4x CPU in the built harness: from a tap on the weight row to the 176-item
-// sheet's frame; the longest task while a day chip redraws the plan's rows and charts; the
+// The diet road at 4x CPU in the built harness: from a real tap (touch input) on the weight row
+// to the first frame that shows its 176-item sheet; the longest task while a day chip redraws the plan's rows and charts; the
 // longest task while typing over 15 highlighted hits. Run by bench/run.mjs, or on its own.
 
 import { resolve } from 'node:path';
@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { judge } from './figures.mjs';
+import { tapToPaint, touchContext } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_DIET_RUNS ?? 5);
@@ -44,7 +45,7 @@ const watchTasks = (frame) =>
 const longest = (frame) => frame.evaluate(() => window.__longest);
 
 async function run() {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext(touchContext);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -70,21 +71,12 @@ async function run() {
   await page.waitForTimeout(1500);
 
   // The weight row to the frame that shows its wheel.
-  const sheetMs = await frame.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')]
-      .filter((b) => b.textContent?.includes('体重'))
-      .at(-1);
-    if (!button) throw new Error('no weight row');
-    const drawn = () =>
-      [...document.querySelectorAll('[aria-label="体重"] .adm-picker-view-column-item')].some((el) =>
-        el.textContent?.includes('65'),
-      );
-    const t0 = performance.now();
-    button.click();
-    while (!drawn()) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
-  });
+  const sheetMs = await tapToPaint(
+    frame,
+    frame.locator('button', { hasText: '体重' }).last(),
+    'fieldset[aria-label="体重"]',
+    { text: '65' },
+  );
   await phone.getByRole('button', { name: '确认' }).click();
   await phone.getByRole('button', { name: '确认' }).waitFor({ state: 'detached' });
 
@@ -112,7 +104,7 @@ async function run() {
 
   // A day chip: the next day's rows and charts.
   await watchTasks(frame);
-  await phone.getByRole('tablist', { name: '日期' }).getByRole('tab').nth(2).click();
+  await phone.getByRole('tablist', { name: '日期' }).getByRole('tab').nth(2).tap();
   await page.waitForTimeout(1500);
   const dayTaskMs = await longest(frame);
   await context.close();

@@ -1,5 +1,5 @@
-// The evaluation road at 4x CPU in the built harness: from a tap on the weight row to the
-// 176-item sheet's frame, the longest task while its wheel is flicked, and from "下一题" to the
+// The evaluation road at 4x CPU in the built harness: from a real tap (touch input) on the
+// weight row to the first frame that shows its 176-item sheet, the longest task while its wheel is flicked, and from "下一题" to the
 // next question's frame. Run by bench/run.mjs, or on its own.
 
 import { resolve } from 'node:path';
@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { judge } from './figures.mjs';
+import { flick, tapToPaint, touchContext } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_EVALUATION_RUNS ?? 5);
@@ -34,27 +35,12 @@ const browser = await chromium.launch({
   chromiumSandbox: process.getuid?.() !== 0,
 });
 
-/** Time from a click on the matching button to the frame in which `drawn` first holds. */
-const tapToFrame = (frame, buttonText, drawnSelector, drawnText) =>
-  frame.evaluate(
-    async ([text, selector, wanted]) => {
-      const button = [...document.querySelectorAll('button')]
-        .filter((b) => b.textContent?.includes(text))
-        .at(-1);
-      if (!button) throw new Error(`no button ${text}`);
-      const drawn = () =>
-        [...document.querySelectorAll(selector)].some((el) => !wanted || el.textContent?.includes(wanted));
-      const t0 = performance.now();
-      button.click();
-      while (!drawn()) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
-    },
-    [buttonText, drawnSelector, drawnText],
-  );
+/** A real tap on the last button that reads `buttonText`, to the frame that shows `selector` (with `text`). */
+const tapToFrame = (frame, buttonText, selector, text) =>
+  tapToPaint(frame, frame.locator('button', { hasText: buttonText }).last(), selector, { text });
 
 async function run() {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext(touchContext);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -80,9 +66,9 @@ async function run() {
   // A user reaches the row after the form has settled.
   await page.waitForTimeout(1500);
 
-  const sheetMs = await tapToFrame(frame, '体重', '[aria-label="体重"] .adm-picker-view-column-item', '65');
+  const sheetMs = await tapToFrame(frame, '体重', 'fieldset[aria-label="体重"]', '65');
 
-  // Flick the wheel up and down, watching for long tasks.
+  // Flick the wheel up and down with a finger, watching for long tasks.
   const box = await phone.locator('fieldset[aria-label="体重"]').boundingBox();
   if (!box) throw new Error('no wheel');
   await frame.evaluate(() => {
@@ -94,10 +80,7 @@ async function run() {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   for (const dy of [-150, 150, -150]) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++) await page.mouse.move(x, y + (dy * i) / 6);
-    await page.mouse.up();
+    await flick(cdp, x, y, dy);
     await page.waitForTimeout(600);
   }
   const taskMs = await frame.evaluate(() => window.__longest);

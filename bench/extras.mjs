@@ -1,5 +1,5 @@
 // The device home's menu, preset consent and booking sheet at 4x CPU in the built harness: how
-// long from the tap to the first drawn frame of each; and the longest task while 25 search
+// long from a real tap (touch input) to the first frame that shows each; and the longest task while 25 search
 // results are scrolled. Run by bench/run.mjs (after the harness is built), or on its own.
 
 import { resolve } from 'node:path';
@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { judge } from './figures.mjs';
+import { tapToPaint, touchContext } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_EXTRAS_RUNS ?? 5);
@@ -31,23 +32,8 @@ const browser = await chromium.launch({
 });
 const P207 = { mdcode: '40094', did: 'sim-p207', dname: '养生壶', nfc_bind_type: 'nfc' };
 
-/** Milliseconds from a tap on the element to the first frame that shows the selector. */
-const tapToFrame = (frame, tap, shown) =>
-  frame.evaluate(
-    async ([t, s]) => {
-      const el = document.querySelector(t);
-      if (!el) throw new Error(`nothing to tap: ${t}`);
-      const t0 = performance.now();
-      el.click();
-      while (!document.querySelector(s)) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
-    },
-    [tap, shown],
-  );
-
 async function run() {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext(touchContext);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -78,17 +64,25 @@ async function run() {
   await frame.waitForSelector('[aria-label="温度"] button', { timeout: 30_000 });
   // A user taps once the home has settled (its flows load 2 s after it opened).
   await page.waitForTimeout(4000);
-  const menuMs = await tapToFrame(
+  const menuMs = await tapToPaint(
     frame,
-    'button[aria-label="菜单"]',
+    frame.locator('button[aria-label="菜单"]'),
     'nav[aria-label="菜单"] [role="menuitem"]',
   );
   await frame.evaluate(() => document.querySelector('[data-pop-menu]')?.click());
   await frame.waitForSelector('[data-pop-menu]', { state: 'detached' });
-  const consentMs = await tapToFrame(frame, '[aria-label="温度"] button', '[data-dialog="AddDeviceAlert1"]');
+  const consentMs = await tapToPaint(
+    frame,
+    frame.locator('[aria-label="温度"] button').first(),
+    '[data-dialog="AddDeviceAlert1"]',
+  );
   await frame.getByRole('button', { name: '取消' }).first().click();
   await frame.waitForSelector('[data-dialog="AddDeviceAlert1"]', { state: 'detached' });
-  const sheetMs = await tapToFrame(frame, 'button[aria-label="预约烧水"]', '[data-dialog="SubTempView"]');
+  const sheetMs = await tapToPaint(
+    frame,
+    frame.locator('button[aria-label="预约烧水"]'),
+    '[data-dialog="SubTempView"]',
+  );
   await frame.getByRole('dialog', { name: '水温预约' }).getByRole('button', { name: '取消' }).click();
   await frame.waitForSelector('[data-dialog="SubTempView"]', { state: 'detached' });
 

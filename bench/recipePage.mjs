@@ -1,5 +1,6 @@
-// The device recipe page at 4x CPU in the built harness: how long from the push of the page
-// to its first drawn frame, from a tap on the booking button to the picker's frame, and the
+// The device recipe page at 4x CPU in the built harness: how long from the recipe's reply (the
+// page is pushed as it is read) to the page's first frame, from a real tap (touch input) on the
+// booking button to the first frame that shows the picker, and the
 // longest task while 25 comments are scrolled. Run by bench/run.mjs, or on its own.
 
 import { resolve } from 'node:path';
@@ -8,6 +9,7 @@ import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { check, judge } from './figures.mjs';
+import { tapToPaint, touchContext, watchPaint } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RECIPE_RUNS ?? 5);
@@ -18,7 +20,9 @@ if (!executablePath) {
   console.error(installHint);
   process.exit(1);
 }
-await build({ configFile: resolve(root, 'harness/vite.config.ts'), logLevel: 'warn' });
+if (!process.env.BENCH_HARNESS_BUILT) {
+  await build({ configFile: resolve(root, 'harness/vite.config.ts'), logLevel: 'warn' });
+}
 const server = await serveStatic(resolve(root, 'dist-harness'));
 const browser = await chromium.launch({
   executablePath,
@@ -35,13 +39,20 @@ const browser = await chromium.launch({
 const R310 = { mdcode: '38526', did: 'sim-r310', dname: '我的R310', nfc_bind_type: 'nfc' };
 
 async function run() {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext(touchContext);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${server.url}/harness/index.html`);
   await page.waitForFunction(() => window.__harness?.peer.moduleReady === true, undefined, {
     timeout: 60_000,
+  });
+  // The home's first-use guides are seen already, as for a user who comes back.
+  await page.evaluate(() => {
+    for (const c of ['38526', '40094', '41657', '41929']) {
+      localStorage.setItem(`qd.pref.qd${c}`, '{"k":"int","v":4}');
+      localStorage.setItem(`qd.pref.qd-${c}`, '{"k":"bool","v":false}');
+    }
   });
   await page.evaluate(
     (d) =>
@@ -62,31 +73,29 @@ async function run() {
   });
   await frame.evaluate(() => import('./assets/index.js').catch(() => undefined));
 
+  // From the recipe's reply (the page is pushed as it is read) to the first frame that shows the page.
+  await watchPaint(frame, '[data-screen="r310RecipelInfo"] nav', { from: 'now' });
   const pageMs = await frame.evaluate(async () => {
-    const drawn = () => document.querySelector('[data-screen="r310RecipelInfo"] nav') !== null;
+    const before = performance.now();
     const ok = await window.__moduleDev.openRecipe('1001');
     if (!ok) throw new Error('recipe not opened');
-    const t0 = performance.now();
-    while (!drawn()) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
+    await window.__tapPaint;
+    const drawnAt = window.__tapPaintEnd;
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((r) => r.startTime >= before && r.name.includes('/menu/info/query/detail'));
+    if (!reply) throw new Error('no recipe reply');
+    return drawnAt - reply.responseEnd;
   });
 
   // A user finds the button after the page has settled: its first loads are in.
   await frame.waitForSelector('[aria-label="评论列表"]', { timeout: 30_000 });
   await page.waitForTimeout(1000);
-  const pickerMs = await frame.evaluate(async () => {
-    const button = [...document.querySelectorAll('[data-screen="r310RecipelInfo"] nav button')].find((b) =>
-      b.textContent?.includes('预约'),
-    );
-    if (!button) throw new Error('no booking button');
-    const t0 = performance.now();
-    button.click();
-    while (!document.querySelector('[data-dialog="BookingTimePickView"]'))
-      await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
-  });
+  const pickerMs = await tapToPaint(
+    frame,
+    frame.locator('[data-screen="r310RecipelInfo"] nav button', { hasText: '预约' }),
+    '[data-dialog="BookingTimePickView"]',
+  );
   await frame.getByRole('button', { name: '取消' }).click();
 
   // 25 comments: scroll to the end until the last page is in, watching for long tasks.

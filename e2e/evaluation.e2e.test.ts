@@ -135,7 +135,7 @@ describe('evaluation roads', () => {
     await tap(h, '下一步');
     await h.phone.getByRole('dialog', { name: 'Loading...' }).waitFor();
     await h.phone
-      .locator('.adm-mask')
+      .locator('[data-barrier]')
       .last()
       .click({ position: { x: 10, y: 10 } });
     await h.phone.getByRole('dialog', { name: 'Loading...' }).waitFor({ state: 'detached' });

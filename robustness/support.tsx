@@ -149,7 +149,7 @@ export async function expectClean(navs: Navigator[], uncaught: { errors: string[
       : undefined;
     if (closer) fireEvent.click(closer);
     else if (top.settings.barrierDismissible) {
-      const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
+      const masks = document.querySelectorAll<HTMLElement>('[data-barrier]');
       const mask = masks[masks.length - 1];
       if (mask) fireEvent.click(mask);
     }

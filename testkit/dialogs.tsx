@@ -85,7 +85,7 @@ export function showCentred<T = unknown>(view: ReactNode, nav = mountNavigator()
 
 /** A tap on the dimmed backdrop beside the sheet or dialog. */
 export function tapBackdrop(): void {
-  const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
+  const masks = document.querySelectorAll<HTMLElement>('[data-barrier]');
   const mask = masks[masks.length - 1];
   if (!mask) throw new Error('no backdrop');
   act(() => {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommonUI } from '../common/commonUI';
 import { type Navigator, NavigatorKey, pageRoute, Route, RouteObserver } from './navigator';
@@ -162,6 +162,44 @@ describe('presenters', () => {
       await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
     },
   );
+});
+
+const drawn = { page: 0 };
+const mounted = { sheet: 0, dialog: 0 };
+function Page() {
+  drawn.page++;
+  return <p>page</p>;
+}
+function Shown({ kind }: { kind: 'sheet' | 'dialog' }) {
+  useEffect(() => {
+    mounted[kind]++;
+  }, [kind]);
+  return <p>{kind} view</p>;
+}
+
+describe('drawing the stack', () => {
+  it('a sheet or dialog opening and closing neither draws the covered page again nor mounts its own view twice', async () => {
+    drawn.page = 0;
+    mounted.sheet = 0;
+    mounted.dialog = 0;
+    const key = new NavigatorKey('test');
+    render(<NavigatorHost navigatorKey={key} home={() => <Page />} />);
+    const nav = key.currentState as Navigator;
+    expect(drawn.page).toBe(1);
+    for (const kind of ['sheet', 'dialog'] as const) {
+      const route = new Route(kind, () => <Shown kind={kind} />, { barrierDismissible: true });
+      act(() => {
+        nav.push(route);
+      });
+      await screen.findByText(`${kind} view`);
+      act(() => {
+        nav.removeRoute(route);
+      });
+      await waitFor(() => expect(screen.queryByText(`${kind} view`)).toBeNull());
+    }
+    expect(mounted).toEqual({ sheet: 1, dialog: 1 });
+    expect(drawn.page).toBe(1);
+  });
 });
 
 describe('toast', () => {

@@ -1,6 +1,7 @@
 import {
   createContext,
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -14,7 +15,7 @@ import styles from './navigatorView.module.css';
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const RouteContext = createContext<Route | undefined>(undefined);
 
-// Sheets and dialogs are drawn by antd-mobile; load it only when one is first shown.
+// Sheets and dialogs have their own small chunk, loaded when the first is shown (or preloaded).
 type OverlayRouteView = typeof import('./overlayRoute')['default'];
 let loadedOverlayRoute: OverlayRouteView | undefined;
 const loadOverlayRoute = () =>
@@ -25,8 +26,9 @@ const loadOverlayRoute = () =>
 const LazyOverlayRoute = lazy(loadOverlayRoute);
 
 /** A sheet or dialog: drawn at once when its drawing is loaded, else after it loads. */
-function OverlayRoute(props: { route: Route; visible: boolean }) {
-  const Loaded = loadedOverlayRoute;
+function OverlayRoute(props: { route: Route; visible: boolean; children: ReactNode }) {
+  // Chosen once, so that the view is not mounted again when the chunk arrives meanwhile.
+  const [Loaded] = useState(() => loadedOverlayRoute);
   if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
@@ -39,6 +41,14 @@ function OverlayRoute(props: { route: Route; visible: boolean }) {
 export function preloadOverlays(): void {
   loadOverlayRoute().catch(() => {});
 }
+
+/**
+ * A route's view, built once: a change of the stack draws the stack again, not the routes' views
+ * (a covered page stays as it is while a sheet opens above it).
+ */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  return route.build();
+});
 
 /** The navigator of this place in the tree. */
 export function useNavigator(): Navigator {
@@ -88,34 +98,42 @@ export function NavigatorHost({ home, homeName, navigatorKey, ...config }: Navig
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.stack}>
-        {routes.map((route, i) => (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.kind === 'page' ? (
-              <div
-                className={`${styles.page} ${i > 0 ? styles.pushed : ''}`}
-                hidden={i < topPage}
-                aria-hidden={i !== topPage || undefined}
-                data-route={route.name ?? ''}
-              >
-                {route.build()}
-              </div>
-            ) : route.kind === 'popup' ? (
-              <div
-                className={styles.popup}
-                style={{ animationDuration: `${route.settings.transitionDuration ?? 200}ms` }}
-              >
-                {route.build()}
-              </div>
-            ) : (
-              <OverlayRoute route={route} visible />
-            )}
-          </RouteContext.Provider>
-        ))}
-        {nav.leaving.map((route) => (
-          <RouteContext.Provider key={route.id} value={route}>
-            <OverlayRoute route={route} visible={false} />
-          </RouteContext.Provider>
-        ))}
+        {routes
+          .map((route, i) => (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route.kind === 'page' ? (
+                <div
+                  className={`${styles.page} ${i > 0 ? styles.pushed : ''}`}
+                  hidden={i < topPage}
+                  aria-hidden={i !== topPage || undefined}
+                  data-route={route.name ?? ''}
+                >
+                  <RouteBody route={route} />
+                </div>
+              ) : route.kind === 'popup' ? (
+                <div
+                  className={styles.popup}
+                  style={{ animationDuration: `${route.settings.transitionDuration ?? 200}ms` }}
+                >
+                  <RouteBody route={route} />
+                </div>
+              ) : (
+                <OverlayRoute route={route} visible>
+                  <RouteBody route={route} />
+                </OverlayRoute>
+              )}
+            </RouteContext.Provider>
+          ))
+          .concat(
+            // In the same keyed list: a sheet that leaves keeps its view (nothing mounts again).
+            nav.leaving.map((route) => (
+              <RouteContext.Provider key={route.id} value={route}>
+                <OverlayRoute route={route} visible={false}>
+                  <RouteBody route={route} />
+                </OverlayRoute>
+              </RouteContext.Provider>
+            )),
+          )}
       </div>
     </NavigatorContext.Provider>
   );

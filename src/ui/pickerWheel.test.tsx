@@ -44,7 +44,7 @@ describe('PickerWheel', () => {
         textColor="#555555"
       />,
     );
-    const spans = [...container.querySelectorAll('.adm-picker-view-column-item span')] as HTMLElement[];
+    const spans = [...container.querySelectorAll('[data-selected] span')] as HTMLElement[];
     expect(spans.map((s) => [s.textContent, s.style.color])).toEqual([
       ['今天', 'rgb(255, 121, 79)'],
       ['明天', 'rgb(85, 85, 85)'],

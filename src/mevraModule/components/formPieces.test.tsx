@@ -183,7 +183,7 @@ describe('health progress dialog', () => {
 
     const second = await act(() => showHealthProgress(nav));
     await screen.findByRole('dialog', { name: 'Loading...' });
-    const mask = document.querySelector('.adm-mask') as HTMLElement;
+    const mask = document.querySelector('[data-barrier]') as HTMLElement;
     await userEvent.click(mask);
     expect(second.isOpen).toBe(false);
     expect(nav.routes).toHaveLength(1);

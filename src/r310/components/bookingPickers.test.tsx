@@ -211,9 +211,9 @@ describe('the sheets', () => {
     const nav = mount();
     const outcome = await open(() => r310.BookingTimePicker.showTimePicker(nav));
     await screen.findByRole('region', { name: '预约完成时间' });
-    const mask = document.querySelector('.adm-mask') as HTMLElement;
+    const mask = document.querySelector('[data-barrier]') as HTMLElement;
     expect(mask.style.background).toBe('rgba(0, 0, 0, 0.6)');
-    fireEvent.click(mask.querySelector('.adm-mask-aria-button') ?? mask);
+    fireEvent.click(mask);
     await waitFor(() => expect(outcome.done).toBe(true));
     expect(outcome.value).toBeNull();
   });

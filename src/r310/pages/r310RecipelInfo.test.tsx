@@ -242,12 +242,14 @@ describe('favourite and comments', { timeout: 20_000 }, () => {
     expect(field).toHaveValue(`${'好'.repeat(99)}吃`);
   });
 
-  it('the field rises over the keyboard and goes below the edge with it', async () => {
+  it('the field rises over the keyboard and goes below the edge with it; the page subscribes once', async () => {
     let metrics = { height: 0, resized: 0, covered: 0 };
     const listeners = new Set<() => void>();
+    let subscriptions = 0;
     const keyboard: FakeKeyboard = {
       metrics: () => metrics,
       subscribe: (l) => {
+        subscriptions++;
         listeners.add(l);
         return () => listeners.delete(l);
       },
@@ -263,6 +265,8 @@ describe('favourite and comments', { timeout: 20_000 }, () => {
     await waitFor(() => expect(bar.style.bottom).toBe('300px'));
     await act(async () => move({ height: 0, resized: 0, covered: 0 }));
     await waitFor(() => expect(bar.style.bottom).toBe('calc(-124 * var(--u))'));
+    // Each subscription reads the viewport again: the renders above keep the first.
+    expect(subscriptions).toBe(1);
   });
 
   it('share hands the message to the host', async () => {

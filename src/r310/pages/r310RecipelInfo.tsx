@@ -86,11 +86,10 @@ export default function R310RecipelInfo({
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // The keyboard is read after the frame that moved it.
-  const metrics = useSyncExternalStore(
-    (l) => keyboard.subscribe(l),
-    () => keyboard.metrics(),
-  );
+  // The keyboard is read after the frame that moved it. One subscription for the page's life:
+  // a new one on every render would read the viewport again each time.
+  const subscribe = useCallback((l: () => void) => keyboard.subscribe(l), [keyboard]);
+  const metrics = useSyncExternalStore(subscribe, () => keyboard.metrics());
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.keyboardChanged(metrics.height, metrics.covered));
     return () => cancelAnimationFrame(frame);
