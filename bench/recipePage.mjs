@@ -68,9 +68,9 @@ async function run() {
   );
   const frame = page.frames().find((f) => f.url().includes('module.html'));
   if (!frame) throw new Error('no module frame');
-  await frame.waitForFunction(() => document.querySelector('[data-shell]') !== null, undefined, {
-    timeout: 30_000,
-  });
+  // The device home behind its bar: the shell alone paints before the home's code is there.
+  await frame.waitForSelector('[data-screen="R310InitApp"]', { timeout: 30_000 });
+  await page.waitForTimeout(1000);
   await frame.evaluate(() => import('./assets/index.js').catch(() => undefined));
 
   // From the recipe's reply (the page is pushed as it is read) to the first frame that shows the page.
