@@ -65,7 +65,8 @@ afterAll(async () => {
     Toast.clear();
     // The render hook keeps each container's root on it; a fresh copy of antd-mobile (a reset
     // module registry) has toasts of its own that this copy's clear does not reach.
-    for (const el of document.body.children) (el as { __antdRoot?: { unmount(): void } }).__antdRoot?.unmount();
+    for (const el of document.body.children)
+      (el as { __antdRoot?: { unmount(): void } }).__antdRoot?.unmount();
     // The hook's own deferred unmounts.
     await macrotask();
   });
