@@ -1,8 +1,8 @@
 import '../src/ui/renderHook';
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { reduceMotion } from 'antd-mobile';
-import { afterEach, beforeEach } from 'vitest';
+import { act, cleanup, configure } from '@testing-library/react';
+import { reduceMotion, Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { markGuidesSeen } from './homeGuides';
 
 reduceMotion();
@@ -50,4 +50,24 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+});
+
+// A file's toasts go down with it. A toast asked for at the end of a file shows only once its
+// code has loaded, which can be after the last test: the React work of a toast still up or
+// still rendering when the file's document is torn down would then run without a window.
+afterAll(async () => {
+  if (vi.isFakeTimers()) vi.useRealTimers();
+  const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  await act(async () => {
+    // The toasts asked for are shown once the module has loaded.
+    await import('../src/ui/toastImpl');
+    await macrotask();
+    Toast.clear();
+    // The render hook keeps each container's root on it; a fresh copy of antd-mobile (a reset
+    // module registry) has toasts of its own that this copy's clear does not reach.
+    for (const el of document.body.children)
+      (el as { __antdRoot?: { unmount(): void } }).__antdRoot?.unmount();
+    // The hook's own deferred unmounts.
+    await macrotask();
+  });
 });
