@@ -9,6 +9,7 @@ import { logLevel } from '../src/common/qdLog';
 import { CommonRequest } from '../src/network/commonRequest';
 import R310RecipelInfo from '../src/r310/pages/r310RecipelInfo';
 import { pageRoute } from '../src/ui/navigator';
+import { devicePage } from '../testkit/devicePage';
 import { withOnboarding } from '../testkit/onboarding';
 import { harnessSession } from '../testkit/standin';
 import { deviceRoute, heading, openList, route, tap } from './roads';
@@ -95,6 +96,7 @@ describe('the production console', () => {
     await walk('home and write', async () => {
       await route(deviceRoute(r310, ''));
       await heading(r310.dname);
+      await devicePage();
       await pass(1600);
       const recipe = await CommonRequest.getBusinessCuvoInfo('1001');
       if (!recipe) throw new Error('no recipe');
@@ -128,6 +130,7 @@ describe('the production console', () => {
     await walk('rename', async () => {
       await route(deviceRoute(bound, ''));
       await heading(bound.dname);
+      await devicePage();
       await pass(1600);
       await tap('菜单');
       await click(await screen.findByRole('menuitem', { name: '设备重命名' }));
