@@ -10,7 +10,7 @@ const fake = vi.hoisted(() => ({
   open: vi.fn<() => Promise<unknown>>(),
 }));
 
-vi.mock('./imageCache/imageCache', () => ({
+vi.mock('./imageCache/cacheClient', () => ({
   imageCache: () => fake.open(),
 }));
 
