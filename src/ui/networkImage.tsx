@@ -95,10 +95,14 @@ interface Shown {
 
 const asking = (src: string): Shown => ({ src, url: undefined, fromCache: false, status: 'loading' });
 
+/** Before the cache has opened the image asks the network in its first frame. */
+const first = (src: string): Shown =>
+  cacheOpen || !src ? asking(src) : { src, url: src, fromCache: false, status: 'loading' };
+
 /** An image over its placeholder: the placeholder stays until the image has loaded. */
 export function NetworkImage({ src, placeholder, placeholderRatio, className, alt }: NetworkImageViewProps) {
-  const [shown, setShown] = useState<Shown>(() => asking(src));
-  const current = shown.src === src ? shown : asking(src);
+  const [shown, setShown] = useState<Shown>(() => first(src));
+  const current = shown.src === src ? shown : first(src);
   if (shown.src !== src) setShown(current);
 
   useEffect(() => {
@@ -108,7 +112,9 @@ export function NetworkImage({ src, placeholder, placeholderRatio, className, al
     const fromNetwork = () => {
       if (settled) return;
       settled = true;
-      setShown((s) => (s.src === src ? { ...s, url: src, fromCache: false } : s));
+      setShown((s) =>
+        s.src === src && (s.url !== src || s.fromCache) ? { ...s, url: src, fromCache: false } : s,
+      );
     };
     // A picture never waits for the index to open: until it is, load from the network; the
     // index opens once a picture has loaded and the page is idle.
