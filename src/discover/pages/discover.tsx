@@ -68,9 +68,7 @@ export default function Discover({ showPersonal }: { showPersonal: string }) {
     afterPaintMark()
       .then(() => {
         // The feed's own files are asked for at the same moment, not after these loads left.
-        import('./discoverFeedLoader')
-          .then((loader) => loader.loadFeed())
-          .catch(() => {});
+        import('./discoverFeedLoader').then((loader) => loader.loadFeed()).catch(() => {});
         return import('./discoverStates');
       })
       .then((m) => {
