@@ -1,16 +1,14 @@
 // The discover home. The bar and the frame paint first; the feed (its state, the request
 // catalogue, the carousel and the refresher) loads after the paint.
-import { useEffect, useState } from 'react';
 import { getCloudImg } from '../../common/cloudImg';
 import { qdLog } from '../../common/qdLog';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { afterPaintMark } from '../../ui/afterPaint';
 import { lazyHome } from '../../ui/lazyPage';
 import { usePaintMark } from '../../ui/paintMark';
-import type { FirstLoadsSlot } from './discoverStates';
 
 // The feed's code is asked for once the bar has painted (after the root's paint mark).
-const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener; first: FirstLoadsSlot }>(() =>
+const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
   afterPaintMark()
     .then(() => import('./discoverFeedLoader'))
     .then((m) => m.loadFeed()),
@@ -61,29 +59,11 @@ function MyAppBar() {
 export default function Discover({ showPersonal }: { showPersonal: string }) {
   qdLog(`开始渲染。。。。。。discovery${showPersonal}`);
   usePaintMark();
-  // The feed's first loads start with its code, not after its first render.
-  const [first] = useState<FirstLoadsSlot>(() => ({}));
-  useEffect(() => {
-    let live = true;
-    afterPaintMark()
-      .then(() => {
-        // The feed's own files are asked for at the same moment, not after these loads left.
-        import('./discoverFeedLoader').then((loader) => loader.loadFeed()).catch(() => {});
-        return import('./discoverStates');
-      })
-      .then((m) => {
-        if (live && !first.closed) first.loads = m.startFirstLoads(showPersonal);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [first, showPersonal]);
   return (
     <div className="discover-page">
       <MyAppBar />
       <main className="discover-frame">
-        <DiscoverFeed showPersonal={showPersonal} types={typesOpener} first={first} />
+        <DiscoverFeed showPersonal={showPersonal} types={typesOpener} />
       </main>
     </div>
   );

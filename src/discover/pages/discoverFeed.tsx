@@ -1,13 +1,5 @@
 // The feed under the discover home's bar: carousel, modules, today's pick, topics and talks.
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { mainRouteObserver } from '../../common/navigatorKeys';
 import { CommonRefresher } from '../../refresh/commonRefresher';
 import { Carousel } from '../../ui/carousel';
@@ -21,7 +13,7 @@ import { HotTopicView as HotTopicViewOf } from '../views/hotTopicView';
 import { RecommendRecipeView as RecommendRecipeViewOf } from '../views/recommendRecipeView';
 import type { TypesOpener } from './discover';
 import styles from './discoverFeed.module.css';
-import { _DiscoverStates, type FirstLoadsSlot } from './discoverStates';
+import { _DiscoverStates } from './discoverStates';
 
 export const BANNER_INTERVAL_MS = 3000;
 
@@ -104,16 +96,7 @@ export function recipeTalkView(talks: ListElement[], atEnd: boolean, onTap: (tal
   );
 }
 
-export default function DiscoverFeed({
-  showPersonal,
-  types,
-  first,
-}: {
-  showPersonal: string;
-  types: TypesOpener;
-  /** The first loads the home asked for while this code loaded. */
-  first?: FirstLoadsSlot;
-}) {
+export default function DiscoverFeed({ showPersonal, types }: { showPersonal: string; types: TypesOpener }) {
   const route = useRoute();
   const nav = useNavigator();
   const pages = useMemo(() => feedPages(nav), [nav]);
@@ -127,19 +110,14 @@ export default function DiscoverFeed({
       types.open = undefined;
     };
   }, [types, pages]);
-  const [state] = useState(() => {
-    if (first) first.closed = true;
-    return new _DiscoverStates(showPersonal, { first: first?.loads });
-  });
+  const [state] = useState(() => new _DiscoverStates(showPersonal));
   // Only what the frame shows re-renders it; a talk page redraws the talk section alone.
   useSyncExternalStore(
     state.subscribe,
     () =>
       `${state.bannerList.length}|${state.bannerAutoplay}|${state.showsRecommend}|${state.talks.canLoadMore}`,
   );
-  // Before the feed's first paint, so that the first loads' replies, often in already, are
-  // applied without waiting for that paint.
-  useLayoutEffect(() => {
+  useEffect(() => {
     state.start();
     if (route) state.observe(mainRouteObserver, route);
     return () => state.dispose();

@@ -4,7 +4,7 @@ import { Navigator, pageRoute, Route, RouteObserver } from '../../ui/navigator';
 import { DiscoverRecipeTalkListModel, ListElement } from '../models/discoverRecipeTalkListModel';
 import { DiscoverTodayRecommendModel } from '../models/discoverTodayRecommendModel';
 import { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
-import { _DiscoverStates, type Personalised, showsRecommend, startFirstLoads } from './discoverStates';
+import { _DiscoverStates, type Personalised, showsRecommend } from './discoverStates';
 
 const talk = (n: number) => make(ListElement, { title: `t${n}`, target_url: `https://h.example/talk/${n}` });
 const talkPage = (from: number, size: number, count?: number) =>
@@ -90,77 +90,6 @@ describe('start-up', () => {
     void s.state.getBannerList();
     await settle(s);
     expect(s.state.bannerList).toBe(held);
-  });
-});
-
-describe('first loads asked for before set-up', () => {
-  function early(showPersonal = 'null') {
-    const s = setup(showPersonal);
-    const asked = {
-      getDiscoverBannerList: s.banners.fn,
-      getDiscoverRecipeTalkList: s.talks.fn,
-      getPersonalQueryData: s.personal.fn,
-      getDiscoverTodayRecommendList: s.pick.fn,
-    };
-    const first = startFirstLoads(showPersonal, {
-      requests: asked,
-      machines: { currentSessionModel: { userId: 'u-7' } },
-    });
-    const state = new _DiscoverStates(showPersonal, {
-      requests: asked,
-      plugin: s.host,
-      machines: { currentSessionModel: { userId: 'u-7' } },
-      first,
-    });
-    return { ...s, state };
-  }
-  const calls = (s: ReturnType<typeof setup>) =>
-    [s.banners.fn, s.talks.fn, s.personal.fn, s.pick.fn].map((f) => f.mock.calls.length);
-
-  it.each([
-    ['null', [1, 1, 1, 1]],
-    ['0', [1, 1, 1, 0]],
-  ])(
-    'showPersonal %j: asked once each, at once; the state set up later asks nothing again',
-    async (sp, once) => {
-      const s = early(sp);
-      expect(calls(s)).toEqual(once);
-      expect(s.talks.fn).toHaveBeenCalledWith('1');
-      expect(s.personal.fn).toHaveBeenCalledWith('u-7');
-      s.state.start();
-      vi.advanceTimersByTime(10);
-      expect(calls(s)).toEqual(once);
-    },
-  );
-
-  it('the state applies those replies, and asks the server itself for the next talk page', async () => {
-    const s = early();
-    await s.talks.answer(talkPage(1, 10, 14));
-    await s.personal.answer(true);
-    s.state.start();
-    vi.advanceTimersByTime(10);
-    await flush();
-    expect([s.state.talkList.length, s.state.personalised]).toEqual([10, 'yes']);
-    const banner = make(DiscoverTopBannerModel, { banner_url: 'https://img.example/b.png' });
-    await s.banners.answer([banner]);
-    expect(s.state.bannerList).toEqual([banner]);
-    const model = make(DiscoverTodayRecommendModel, {});
-    await s.pick.answer(model);
-    await expect(s.state.pickRequests.getDiscoverTodayRecommendList()).resolves.toBe(model);
-    void s.state._loadingCallBack()?.();
-    expect(s.talks.fn.mock.calls.map((c) => c[0])).toEqual(['1', '2']);
-  });
-
-  it('a first load that fails fails as one of its own: nothing changes, and a pull-down asks again', async () => {
-    const s = early();
-    await s.banners.fail();
-    await s.talks.fail();
-    s.state.start();
-    vi.advanceTimersByTime(10);
-    await flush();
-    expect([s.state.bannerList.length, s.state.talkList.length]).toEqual([0, 0]);
-    void s.state._refreshCallBack();
-    expect(s.talks.fn).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -35,46 +35,6 @@ export interface DiscoverDeps {
   requests?: DiscoverRequests;
   plugin?: FeedHost;
   machines?: { currentSessionModel: { userId?: string } };
-  /** The first loads, already on their way when the state is set up. */
-  first?: FirstLoads;
-}
-
-/** The replies of the feed's first loads, asked for while the feed's own code still loads. */
-export interface FirstLoads {
-  banners: Promise<DiscoverTopBannerModel[] | null>;
-  talks: Promise<DiscoverRecipeTalkListModel | null>;
-  personal: Promise<boolean>;
-  pick?: Promise<DiscoverTodayRecommendModel | null>;
-}
-
-/** Where the discover home leaves the first loads for its feed; the feed's state closes it. */
-export interface FirstLoadsSlot {
-  loads?: FirstLoads;
-  /** Set once the state is made: loads asked for later would go to no one. */
-  closed?: boolean;
-}
-
-/**
- * Ask for the feed's first loads at once: the banners, talk page "1", the personalisation
- * answer and, when the pick may show, its data. The feed's state takes these replies instead
- * of asking again; each still applies when it arrives, and a failure fails there.
- */
-export function startFirstLoads(
-  showPersonal: string,
-  { requests = CommonRequest, machines }: Pick<DiscoverDeps, 'requests' | 'machines'> = {},
-): FirstLoads {
-  const userId = (machines ?? MachineManager._getInstance()).currentSessionModel.userId ?? '';
-  // Handled here too, so that a reply nobody took (the feed went first) raises no alarm.
-  const kept = <T>(p: Promise<T>) => {
-    p.catch(() => {});
-    return p;
-  };
-  return {
-    banners: kept(requests.getDiscoverBannerList()),
-    talks: kept(requests.getDiscoverRecipeTalkList('1')),
-    personal: kept(requests.getPersonalQueryData(userId)),
-    pick: showsRecommend(showPersonal, 'yes') ? kept(requests.getDiscoverTodayRecommendList()) : undefined,
-  };
 }
 
 /** Whether today's pick shows: "1" always; no argument, as the server says; anything else never. */
@@ -100,24 +60,15 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private observer: RouteObserver | undefined;
   private disposed = false;
-  private first: FirstLoads | undefined;
 
   constructor(
     readonly showPersonal: string,
-    { requests = CommonRequest, plugin = PlatformPlugin._getInstance(), machines, first }: DiscoverDeps = {},
+    { requests = CommonRequest, plugin = PlatformPlugin._getInstance(), machines }: DiscoverDeps = {},
   ) {
     super();
     this.requests = requests;
     this.plugin = plugin;
     this.machines = machines ?? MachineManager._getInstance();
-    this.first = first;
-  }
-
-  /** A first load's reply when it was asked for before set-up, once. */
-  private takeFirst<K extends keyof FirstLoads>(key: K): FirstLoads[K] | undefined {
-    const reply = this.first?.[key];
-    if (this.first) this.first[key] = undefined as FirstLoads[K];
-    return reply;
   }
 
   get talkList(): ListElement[] {
@@ -140,13 +91,11 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
       void this.getDiscoverRecipeTalkList();
       void this.getPersonalQueryData();
       if (showsRecommend(this.showPersonal, 'yes')) this.pickEarly = this.askPick();
-      this.first = undefined;
     }, DISCOVER_LOAD_DELAY_MS);
   }
 
   private askPick(): Promise<DiscoverTodayRecommendModel | null> {
-    const asked = this.takeFirst('pick') ?? this.requests.getDiscoverTodayRecommendList();
-    return asked.catch((e: unknown) => {
+    return this.requests.getDiscoverTodayRecommendList().catch((e: unknown) => {
       logError('getDiscoverTodayRecommendList', e);
       return null;
     });
@@ -181,7 +130,7 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
 
   async getBannerList(): Promise<void> {
     try {
-      const list = await (this.takeFirst('banners') ?? this.requests.getDiscoverBannerList());
+      const list = await this.requests.getDiscoverBannerList();
       if (this.disposed || !list) return;
       this.bannerList = list;
       this.notifyListeners();
@@ -193,10 +142,8 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   /** Load the next talk page; a pull-down has set it back to 1. */
   async getDiscoverRecipeTalkList(kind: 'first' | 'refresh' | 'more' = 'first'): Promise<void> {
     try {
-      const outcome = await this.talks.loadNext(
-        (page) =>
-          (page === 1 ? this.takeFirst('talks') : undefined) ??
-          this.requests.getDiscoverRecipeTalkList(String(page)),
+      const outcome = await this.talks.loadNext((page) =>
+        this.requests.getDiscoverRecipeTalkList(String(page)),
       );
       if (outcome === 'stored' && !this.disposed) this.notifyListeners();
     } finally {
@@ -208,7 +155,7 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   async getPersonalQueryData(): Promise<void> {
     try {
       const userId = this.machines.currentSessionModel.userId ?? '';
-      const on = await (this.takeFirst('personal') ?? this.requests.getPersonalQueryData(userId));
+      const on = await this.requests.getPersonalQueryData(userId);
       if (this.disposed) return;
       this.personalised = on ? 'yes' : 'no';
       this.notifyListeners();
