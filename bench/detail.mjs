@@ -38,7 +38,7 @@ await frame
   .getByRole('button')
   .first()
   .waitFor({ timeout: 30_000 });
-// The start-up work (the image cache's SQLite among it) is over before the scroll.
+// The start-up work (the image cache's worker starting among it) is over before the scroll.
 await page.waitForTimeout(3000);
 const phone = page.frames().find((f) => f.url().includes('module.html'));
 await phone.evaluate(() => {

@@ -120,14 +120,17 @@ describe('image disk cache', () => {
           { timeout: 10_000 },
         )
         .toBe(4);
-      // The root painted before the cache's SQLite was even asked for.
+      // The root painted before the cache's worker (and SQLite in it) was even started; the
+      // page itself never loads SQLite.
       const order = await first.evaluate(() => ({
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        sqlite: performance.getEntriesByType('resource').find((e) => /sqlite3.*\.wasm/.test(e.name))
-          ?.startTime,
+        worker: performance.getEntriesByName('qd-image-cache-start')[0]?.startTime,
+        pageSqlite: performance.getEntriesByType('resource').filter((e) => /sqlite3/.test(e.name)).length,
       }));
       expect(order.paint).toBeDefined();
-      expect(order.sqlite).toBeGreaterThan(order.paint as number);
+      expect(order.worker).toBeGreaterThan(order.paint as number);
+      expect(order.pageSqlite).toBe(0);
+      expect(server.requests.filter((p) => /sqlite3.*\.wasm/.test(p))).toHaveLength(1);
       const seen = imageRequests().length;
       expect(seen).toBeGreaterThanOrEqual(4);
       await first.close();

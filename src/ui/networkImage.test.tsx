@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as NetworkImageModule from './networkImage';
 import { CACHE_LOOKUP_BUDGET_MS } from './networkImage';
@@ -10,7 +11,7 @@ const fake = vi.hoisted(() => ({
   open: vi.fn<() => Promise<unknown>>(),
 }));
 
-vi.mock('./imageCache/imageCache', () => ({
+vi.mock('./imageCache/cacheClient', () => ({
   imageCache: () => fake.open(),
 }));
 
@@ -51,6 +52,14 @@ describe('NetworkImage before the cache has opened', () => {
     fireEvent.load(picture(container) as HTMLImageElement);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(fake.store).toHaveBeenCalledWith(src);
+  });
+
+  it('asks the network in its very first frame, before any effect has run', () => {
+    // Markup alone runs no effect: what the first frame holds.
+    const box = document.createElement('div');
+    box.innerHTML = renderToStaticMarkup(view());
+    expect(picture(box)?.getAttribute('src')).toBe(src);
+    expect(picture(box)?.getAttribute('decoding')).toBe('async');
   });
 
   it('loads from the network at once while the cache never opens', async () => {

@@ -19,7 +19,7 @@ function assetUrl(path: string): string {
 /** How long an image waits for a lookup in the open cache before it loads from the network anyway. */
 export const CACHE_LOOKUP_BUDGET_MS = 600;
 
-type CacheModule = typeof import('./imageCache/imageCache');
+type CacheModule = typeof import('./imageCache/cacheClient');
 let cacheModule: Promise<CacheModule | undefined> | undefined;
 
 /** Resolves once the browser has painted the current frame. */
@@ -30,10 +30,11 @@ function afterPaint(): Promise<void> {
   });
 }
 
-// The cache (and SQLite with it) loads with the first image, after the page has painted.
+// The cache's client loads with the first image, after the page has painted; the cache itself
+// (SQLite, Cache Storage) runs in a worker of its own.
 function loadCache(): Promise<CacheModule | undefined> {
   cacheModule ??= afterPaint()
-    .then(() => import('./imageCache/imageCache'))
+    .then(() => import('./imageCache/cacheClient'))
     .catch((e: unknown) => {
       logError('image cache load', e);
       return undefined;
@@ -61,7 +62,7 @@ async function cachedPicture(src: string): Promise<Blob | undefined> {
   return cache?.lookup(src);
 }
 
-/** Resolves when the page is idle (opening the index is heavy work), at the latest after 2 s. */
+/** Resolves when the page is idle (the worker's start competes with the page's loads), at the latest after 2 s. */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
@@ -94,10 +95,14 @@ interface Shown {
 
 const asking = (src: string): Shown => ({ src, url: undefined, fromCache: false, status: 'loading' });
 
+/** Before the cache has opened the image asks the network in its first frame. */
+const first = (src: string): Shown =>
+  cacheOpen || !src ? asking(src) : { src, url: src, fromCache: false, status: 'loading' };
+
 /** An image over its placeholder: the placeholder stays until the image has loaded. */
 export function NetworkImage({ src, placeholder, placeholderRatio, className, alt }: NetworkImageViewProps) {
-  const [shown, setShown] = useState<Shown>(() => asking(src));
-  const current = shown.src === src ? shown : asking(src);
+  const [shown, setShown] = useState<Shown>(() => first(src));
+  const current = shown.src === src ? shown : first(src);
   if (shown.src !== src) setShown(current);
 
   useEffect(() => {
@@ -107,7 +112,9 @@ export function NetworkImage({ src, placeholder, placeholderRatio, className, al
     const fromNetwork = () => {
       if (settled) return;
       settled = true;
-      setShown((s) => (s.src === src ? { ...s, url: src, fromCache: false } : s));
+      setShown((s) =>
+        s.src === src && (s.url !== src || s.fromCache) ? { ...s, url: src, fromCache: false } : s,
+      );
     };
     // A picture never waits for the index to open: until it is, load from the network; the
     // index opens once a picture has loaded and the page is idle.
@@ -169,6 +176,7 @@ export function NetworkImage({ src, placeholder, placeholderRatio, className, al
           className={`${styles.image} ${status === 'loaded' ? styles.shown : ''}`}
           src={url}
           alt={alt}
+          decoding="async"
           data-from-cache={current.fromCache || undefined}
           onLoad={onLoad}
           onError={onError}

@@ -43,6 +43,16 @@ describe('discover home', () => {
     const talks = screen.getByRole('region', { name: '食话食说' });
     await waitFor(() => expect(within(talks).getAllByRole('button')).toHaveLength(10));
     expect(within(talks).queryByText('-没有更多内容啦-')).toBeNull();
+    // The pick's data, asked for beside the answer, is not asked for again by the pick.
+    const asked = (path: string) => o.api.store.requests.filter((r) => r.path === path).length;
+    expect(
+      [
+        commonUrls.deviceDiscoverBanner,
+        commonUrls.discoverRecipeTalk,
+        commonUrls.getPersonalQuery,
+        commonUrls.deviceDiscoverTodayRecommend,
+      ].map(asked),
+    ).toEqual([1, 1, 1, 1]);
   });
 
   it.each([

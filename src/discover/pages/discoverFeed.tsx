@@ -138,7 +138,13 @@ export default function DiscoverFeed({ showPersonal, types }: { showPersonal: st
               />
             )}
             <DeviceListView pages={pages} />
-            {state.showsRecommend && <RecommendRecipeView pages={pages} onMount={state.attachRecommend} />}
+            {state.showsRecommend && (
+              <RecommendRecipeView
+                pages={pages}
+                onMount={state.attachRecommend}
+                requests={state.pickRequests}
+              />
+            )}
             <HotTopicView pages={pages} />
             <TalkSection state={state} />
           </>

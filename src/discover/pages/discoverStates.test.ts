@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, flush, make, pending } from '../../../testkit/feed';
 import { Navigator, pageRoute, Route, RouteObserver } from '../../ui/navigator';
 import { DiscoverRecipeTalkListModel, ListElement } from '../models/discoverRecipeTalkListModel';
+import { DiscoverTodayRecommendModel } from '../models/discoverTodayRecommendModel';
 import { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
 import { _DiscoverStates, type Personalised, showsRecommend } from './discoverStates';
 
@@ -13,19 +14,21 @@ function setup(showPersonal = 'null') {
   const banners = pending<[], DiscoverTopBannerModel[] | null>();
   const talks = pending<[string], DiscoverRecipeTalkListModel | null>();
   const personal = pending<[string], boolean>();
+  const pick = pending<[], DiscoverTodayRecommendModel | null>();
   const host = fakeHost();
   const state = new _DiscoverStates(showPersonal, {
     requests: {
       getDiscoverBannerList: banners.fn,
       getDiscoverRecipeTalkList: talks.fn,
       getPersonalQueryData: personal.fn,
+      getDiscoverTodayRecommendList: pick.fn,
     },
     plugin: host,
     machines: { currentSessionModel: { userId: 'u-7' } },
   });
   const changes = vi.fn();
   state.subscribe(changes);
-  return { state, banners, talks, personal, host, changes };
+  return { state, banners, talks, personal, pick, host, changes };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -116,6 +119,43 @@ describe("today's pick", () => {
     void s.state.getPersonalQueryData();
     await settle(s);
     expect(s.state.personalised).toBe(out);
+  });
+
+  it.each([
+    ['null', 1],
+    ['', 1],
+    ['1', 1],
+    ['0', 0],
+    ['true', 0],
+  ])(
+    'showPersonal %j: the pick is asked for %i time(s) with the first loads, before the answer',
+    (sp, times) => {
+      const s = setup(sp);
+      s.state.start();
+      vi.advanceTimersByTime(10);
+      expect([s.personal.fn.mock.calls.length, s.pick.fn.mock.calls.length]).toEqual([1, times]);
+    },
+  );
+
+  it("the pick's first load takes the reply asked for early; a reload asks the server again", async () => {
+    const s = setup('null');
+    s.state.start();
+    vi.advanceTimersByTime(10);
+    const model = make(DiscoverTodayRecommendModel, {});
+    await s.pick.answer(model);
+    await expect(s.state.pickRequests.getDiscoverTodayRecommendList()).resolves.toBe(model);
+    expect(s.pick.fn).toHaveBeenCalledTimes(1);
+    void s.state.pickRequests.getDiscoverTodayRecommendList();
+    expect(s.pick.fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('an early pick reply that fails reads as no reply, also when the pick never shows', async () => {
+    const s = setup('null');
+    s.state.start();
+    vi.advanceTimersByTime(10);
+    await s.pick.fail(new Error('offline'));
+    await s.personal.answer(false);
+    await expect(s.state.pickRequests.getDiscoverTodayRecommendList()).resolves.toBeNull();
   });
 
   it('a pull-down reloads the pick only while it is shown', async () => {

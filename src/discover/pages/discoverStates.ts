@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../ui/changeNotifier';
 import type { Route, RouteAware, RouteObserver } from '../../ui/navigator';
 import { type FeedHost, openWeb, PagedList } from '../feedKit';
 import type { DiscoverRecipeTalkListModel, ListElement } from '../models/discoverRecipeTalkListModel';
+import type { DiscoverTodayRecommendModel } from '../models/discoverTodayRecommendModel';
 import type { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
 
 /** The feed's first loads start this long after it is set up. */
@@ -19,6 +20,7 @@ export interface DiscoverRequests {
   getDiscoverBannerList(): Promise<DiscoverTopBannerModel[] | null>;
   getDiscoverRecipeTalkList(pageNum: string): Promise<DiscoverRecipeTalkListModel | null>;
   getPersonalQueryData(userId: string): Promise<boolean>;
+  getDiscoverTodayRecommendList(): Promise<DiscoverTodayRecommendModel | null>;
 }
 
 /** The server's personalisation answer: not known yet, on, or off. */
@@ -53,6 +55,8 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   private readonly plugin: FeedHost;
   private readonly machines: { currentSessionModel: { userId?: string } };
   private recommend: Reloadable | undefined;
+  /** The pick's first reply, asked for beside the personalisation answer. */
+  private pickEarly: Promise<DiscoverTodayRecommendModel | null> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private observer: RouteObserver | undefined;
   private disposed = false;
@@ -75,7 +79,10 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     return showsRecommend(this.showPersonal, this.personalised);
   }
 
-  /** Set-up: the three first loads start together after a short delay. */
+  /**
+   * Set-up: the three first loads start together after a short delay. When the pick may show,
+   * its data is asked for at the same moment, so that it does not wait for the answer first.
+   */
   start(): void {
     qdLog('发现页面初始化');
     this.timer = setTimeout(() => {
@@ -83,8 +90,25 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
       void this.getBannerList();
       void this.getDiscoverRecipeTalkList();
       void this.getPersonalQueryData();
+      if (showsRecommend(this.showPersonal, 'yes')) this.pickEarly = this.askPick();
     }, DISCOVER_LOAD_DELAY_MS);
   }
+
+  private askPick(): Promise<DiscoverTodayRecommendModel | null> {
+    return this.requests.getDiscoverTodayRecommendList().catch((e: unknown) => {
+      logError('getDiscoverTodayRecommendList', e);
+      return null;
+    });
+  }
+
+  /** The pick's requests: its first load takes the reply asked for at set-up, later ones ask anew. */
+  readonly pickRequests = {
+    getDiscoverTodayRecommendList: (): Promise<DiscoverTodayRecommendModel | null> => {
+      const early = this.pickEarly;
+      this.pickEarly = undefined;
+      return early ?? this.requests.getDiscoverTodayRecommendList();
+    },
+  };
 
   /** Watch the feed's own page route; a feed that a page covers already counts as pushed over. */
   observe(observer: RouteObserver, route: Route): void {

@@ -4,17 +4,19 @@ import type { FeedPages } from '../feedPages';
 import type { Reloadable } from '../pages/discoverStates';
 import { FeedImage } from './feedImage';
 import styles from './feedSections.module.css';
-import { RecommendRecipeViewState } from './recommendRecipeViewState';
+import { RecommendRecipeViewState, type RecommendRequests } from './recommendRecipeViewState';
 
 export interface RecommendRecipeViewProps {
   pages: FeedPages;
   /** Registers the section for the pull-down; returns its release. */
   onMount?: (section: Reloadable) => () => void;
+  /** Where its data comes from (the server by default; the feed hands over a reply it asked for early). */
+  requests?: RecommendRequests;
 }
 
 /** "今日推荐": the subtitle, today's date and three recipe cards. */
-export function RecommendRecipeView({ pages, onMount }: RecommendRecipeViewProps) {
-  const [state] = useState(() => new RecommendRecipeViewState(pages));
+export function RecommendRecipeView({ pages, onMount, requests }: RecommendRecipeViewProps) {
+  const [state] = useState(() => new RecommendRecipeViewState(pages, { requests }));
   useNotifier(state);
   useEffect(() => {
     const release = onMount?.(state);

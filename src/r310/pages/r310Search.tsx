@@ -1,5 +1,5 @@
 // The device recipe search page: the search bar, then the hot and history words or the results.
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { CommonEmptyView, CommonRecipeItem } from '../../common/commonRecipeItem';
 import { CommonUI } from '../../common/commonUI';
 import { logError } from '../../common/qdLog';
@@ -48,14 +48,39 @@ function KeyBlock({ title, words, onTap }: { title: string; words: string[]; onT
   );
 }
 
+/** A result card: built when it comes into view, not again while the list scrolls. */
+const ResultCard = memo(function ResultCard({
+  item,
+  state,
+  onOpen,
+}: {
+  item: RecipelItem;
+  state: r310SearchState;
+  onOpen: (item: RecipelItem) => void;
+}) {
+  return (
+    <button type="button" className={styles.card} aria-label={item.name ?? ''} onClick={() => onOpen(item)}>
+      <CommonRecipeItem
+        recipelType={state.badgeOf(item)}
+        imageUrl={item.image_url}
+        name={item.name}
+        cookTime={item.cook_time}
+      />
+    </button>
+  );
+});
+
 function Results({ state }: { state: r310SearchState }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onRefresh = useCallback(() => state.refreshData(), [state]);
   const onLoading = useCallback(() => state.loadData(), [state]);
-  const open = (item: RecipelItem) => {
-    if (!item.id) return;
-    state.gotoRecipelInfo(item.id).catch((e: unknown) => logError('open recipe', e));
-  };
+  const open = useCallback(
+    (item: RecipelItem) => {
+      if (!item.id) return;
+      state.gotoRecipelInfo(item.id).catch((e: unknown) => logError('open recipe', e));
+    },
+    [state],
+  );
   return (
     <div className={styles.results}>
       <h2 className={styles.heading}>{`搜索结果${state.totalCount}个`}</h2>
@@ -80,21 +105,7 @@ function Results({ state }: { state: r310SearchState }) {
                   rowGap={px(20)}
                   columnGap={px(20)}
                   label="搜索结果"
-                  renderItem={(item) => (
-                    <button
-                      type="button"
-                      className={styles.card}
-                      aria-label={item.name ?? ''}
-                      onClick={() => open(item)}
-                    >
-                      <CommonRecipeItem
-                        recipelType={state.badgeOf(item)}
-                        imageUrl={item.image_url}
-                        name={item.name}
-                        cookTime={item.cook_time}
-                      />
-                    </button>
-                  )}
+                  renderItem={(item) => <ResultCard item={item} state={state} onOpen={open} />}
                 />
               </div>
             )

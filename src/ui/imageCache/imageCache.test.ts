@@ -34,13 +34,19 @@ let bytes: MemoryCache;
 let network: ReturnType<typeof vi.fn>;
 let index: CacheIndex;
 
-function makeCache(maxImages = 200) {
+function makeCache(maxImages = 200, sweepOrphans = true) {
   index = new CacheIndex(new sqlite3.oo1.DB(':memory:', 'c'), { maxImages });
+  return reopen(sweepOrphans);
+}
+
+/** A new cache on the same index and bytes, as on the next start of the page. */
+function reopen(sweepOrphans = true) {
   return new ImageCache({
     index,
     bytes: bytes as unknown as Cache,
     now: () => now,
     fetch: network as unknown as typeof fetch,
+    sweepOrphans,
   });
 }
 
@@ -121,5 +127,39 @@ describe('ImageCache', () => {
     await bytes.put('https://image-cache.invalid/entry/orphan', new Response(png));
     await cache.sweep();
     expect([...bytes.store.keys()]).toEqual([]);
+  });
+
+  it('keeps a picture whose page closed while its bytes were being written', async () => {
+    const cache = makeCache();
+    const put = bytes.put.bind(bytes);
+    // The bytes go in, then the page is gone before the write is reported done.
+    bytes.put = async (req, res) => {
+      await put(req, res);
+      await new Promise(() => {});
+    };
+    void cache.store(url(1));
+    await vi.waitFor(() => expect(bytes.store.size).toBe(1));
+    bytes.put = put;
+    const next = reopen();
+    await next.sweep();
+    expect(await next.lookup(url(1))).toBeDefined();
+  });
+
+  it('keeps no row for a picture whose bytes could not be written', async () => {
+    const cache = makeCache();
+    bytes.put = async () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    await expect(cache.store(url(1))).rejects.toThrow('full');
+    expect(index.entries()).toEqual([]);
+  });
+
+  it('leaves bytes no row names alone when its index lives in memory', async () => {
+    const cache = makeCache(200, false);
+    await bytes.put('https://image-cache.invalid/entry/of-another-page', new Response(png));
+    await cache.store(url(1));
+    now += 30 * DAY;
+    await cache.sweep();
+    expect([...bytes.store.keys()]).toEqual(['https://image-cache.invalid/entry/of-another-page']);
   });
 });

@@ -1,9 +1,8 @@
-// The network images' disk cache: the bytes in Cache Storage, the index in SQLite.
-// Loaded lazily by the image view; any failure here means plain loading from the network.
+// The network images' disk cache: the bytes in Cache Storage, the index in SQLite. It runs in
+// the cache's worker (imageCache.worker.ts); the page reaches it through cacheClient.ts.
 import SparkMD5 from 'spark-md5';
-import { logError } from '../../common/qdLog';
 import { CacheIndex, type CacheIndexOptions } from './cacheIndex';
-import { openIndexDb } from './openIndex';
+import { type IndexPlace, openIndexDb } from './openIndex';
 
 export const CACHE_NAME = 'qd-network-images-v1';
 const KEY_BASE = 'https://image-cache.invalid/entry/';
@@ -19,6 +18,11 @@ export interface ImageCacheDeps {
   bytes: Cache;
   now?: () => number;
   fetch?: typeof fetch;
+  /**
+   * Whether bytes that no row names are deleted at a sweep. Not for an index in memory: it
+   * starts empty and would take the bytes of the kept index of another page.
+   */
+  sweepOrphans?: boolean;
 }
 
 export class ImageCache {
@@ -26,10 +30,12 @@ export class ImageCache {
   private readonly bytes: Cache;
   private readonly now: () => number;
   private readonly fetchImpl: typeof fetch;
+  private readonly sweepOrphans: boolean;
   private storing = new Map<string, Promise<void>>();
 
-  constructor({ index, bytes, now, fetch: fetchImpl }: ImageCacheDeps) {
+  constructor({ index, bytes, now, fetch: fetchImpl, sweepOrphans = true }: ImageCacheDeps) {
     this.index = index;
+    this.sweepOrphans = sweepOrphans;
     this.bytes = bytes;
     this.now = now ?? Date.now;
     this.fetchImpl = fetchImpl ?? ((input, init) => fetch(input, init));
@@ -71,6 +77,7 @@ export class ImageCache {
   async sweep(): Promise<void> {
     const dropped = this.index.trim(this.now());
     await Promise.all(dropped.map((k) => this.bytes.delete(keyRequest(k))));
+    if (!this.sweepOrphans) return;
     const kept = this.index.entryKeys();
     const requests = await this.bytes.keys();
     await Promise.all(
@@ -92,32 +99,33 @@ export class ImageCache {
     const blob = await res.blob();
     if (blob.size === 0) return;
     const key = entryKeyFor(url);
-    await this.bytes.put(
-      keyRequest(key),
-      new Response(blob, { headers: { 'content-type': res.headers.get('content-type') ?? blob.type } }),
-    );
+    // The row first: a page closed in between leaves a row without bytes, which the next
+    // lookup forgets, never bytes that the next sweep deletes unseen.
     const dropped = this.index.put(url, key, this.now()).filter((k) => k !== key);
+    try {
+      await this.bytes.put(
+        keyRequest(key),
+        new Response(blob, { headers: { 'content-type': res.headers.get('content-type') ?? blob.type } }),
+      );
+    } catch (e) {
+      this.index.remove(url);
+      throw e;
+    }
     await Promise.all(dropped.map((k) => this.bytes.delete(keyRequest(k))));
   }
 }
 
-let opening: Promise<ImageCache | undefined> | undefined;
-
-/** The module's image cache, opened on first use; undefined where it cannot work. */
-export function imageCache(options?: CacheIndexOptions): Promise<ImageCache | undefined> {
-  opening ??= open(options);
-  return opening;
-}
-
-async function open(options?: CacheIndexOptions): Promise<ImageCache | undefined> {
-  try {
-    if (typeof caches === 'undefined') return undefined;
-    const [bytes, { db }] = await Promise.all([caches.open(CACHE_NAME), openIndexDb()]);
-    const cache = new ImageCache({ index: new CacheIndex(db, options), bytes });
-    await cache.sweep();
-    return cache;
-  } catch (e) {
-    logError('image cache off', e);
-    return undefined;
-  }
+/** Opens the cache where it runs (the worker); throws where it cannot work. */
+export async function openImageCache(
+  options?: CacheIndexOptions,
+): Promise<{ cache: ImageCache; place: IndexPlace; reason?: unknown }> {
+  if (typeof caches === 'undefined') throw new Error('no Cache Storage here');
+  const [bytes, { db, place, reason }] = await Promise.all([caches.open(CACHE_NAME), openIndexDb()]);
+  const cache = new ImageCache({
+    index: new CacheIndex(db, options),
+    bytes,
+    sweepOrphans: place !== 'memory',
+  });
+  await cache.sweep();
+  return { cache, place, reason };
 }
