@@ -2,6 +2,7 @@
 // are handed over by the browser driver and answered by the same handlers as everywhere else.
 import { getResponse } from 'msw';
 import { createStandinHandlers } from './handlers';
+import { rasterAnswer } from './rasterImage';
 import { StandinStore } from './store';
 
 export interface BenchRequest {
@@ -28,10 +29,11 @@ export function benchStandin(recipes: number): (r: BenchRequest) => Promise<Benc
       new Request(r.url, { method: r.method, headers: r.headers, body: hasBody ? r.body : undefined }),
     );
     if (!response) return undefined;
-    return {
-      status: response.status,
-      headers: Object.fromEntries(response.headers.entries()),
-      body: Buffer.from(await response.arrayBuffer()),
-    };
+    const headers = Object.fromEntries(response.headers.entries());
+    if (headers['content-type'] === 'image/svg+xml') {
+      const body = rasterAnswer(r.url, await response.text());
+      return { status: response.status, headers: { ...headers, 'content-type': 'image/png' }, body };
+    }
+    return { status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) };
   };
 }
