@@ -10,6 +10,7 @@ import { CommonRefresher } from '../../refresh/commonRefresher';
 import { useNotifier } from '../../ui/changeNotifier';
 import { browserKeyboard, type KeyboardSource } from '../../ui/keyboard';
 import { preloadOverlays, useNavigator, useRoute } from '../../ui/navigatorView';
+import { useTouchTap } from '../../ui/touchTap';
 import { wholeCount } from '../components/commentLike';
 import { CommentListView } from '../components/commentListView';
 import { DeviceNameField } from '../dialogs/deviceNameField';
@@ -96,6 +97,7 @@ export default function R310RecipelInfo({
   }, [state, metrics]);
 
   const toggleExpand = useCallback(() => state.toggleExpand(), [state]);
+  const bookingTap = useTouchTap(() => void state.yuyueTime());
   const blur = () => inputRef.current?.blur();
   const focus = () => inputRef.current?.focus();
   const share = () => {
@@ -151,7 +153,7 @@ export default function R310RecipelInfo({
             type="button"
             className={styles.outline}
             aria-disabled={state.cooking || undefined}
-            onClick={() => void state.yuyueTime()}
+            {...bookingTap}
           >
             "碰一碰"预约
           </button>
