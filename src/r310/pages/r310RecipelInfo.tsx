@@ -76,10 +76,18 @@ export default function R310RecipelInfo({
   const inputRef = useRef<HTMLInputElement | null>(null);
   const recipe = state.recipelInfo;
 
+  // The page's loads start after its first frame: their requests are built in a task of their own.
   useEffect(() => {
     if (given) return;
-    state.start();
-    return () => state.dispose();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => state.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      state.dispose();
+    };
   }, [state, given]);
   // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
   useEffect(() => {
