@@ -1,6 +1,6 @@
 // The device recipe page: the recipe, its comments, the bar to cook it on the device by a
 // tap, now or booked, the favourite and the comment field over the keyboard.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError } from '../../common/qdLog';
@@ -106,6 +106,22 @@ export default function R310RecipelInfo({
 
   const toggleExpand = useCallback(() => state.toggleExpand(), [state]);
   const bookingTap = useTouchTap(() => void state.yuyueTime());
+  // The body is drawn again only when it changes, not when a cook flow marks the buttons busy.
+  const { isExpand, commentList } = state;
+  const content = useMemo(
+    () => (
+      <>
+        <RecipelInfoView recipe={recipe} isExpand={isExpand} onToggleExpand={toggleExpand} />
+        {commentList.length > 0 && (
+          <section className={styles.comments} aria-label="评论">
+            <h3 className={styles.commentsTitle}>评论</h3>
+            <CommentListView comments={commentList} />
+          </section>
+        )}
+      </>
+    ),
+    [recipe, isExpand, toggleExpand, commentList],
+  );
   const blur = () => inputRef.current?.blur();
   const focus = () => inputRef.current?.focus();
   const share = () => {
@@ -142,17 +158,7 @@ export default function R310RecipelInfo({
         <CommonRefresher
           controller={state.refreshController}
           onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
-          child={
-            <>
-              <RecipelInfoView recipe={recipe} isExpand={state.isExpand} onToggleExpand={toggleExpand} />
-              {state.commentList.length > 0 && (
-                <section className={styles.comments} aria-label="评论">
-                  <h3 className={styles.commentsTitle}>评论</h3>
-                  <CommentListView comments={state.commentList} />
-                </section>
-              )}
-            </>
-          }
+          child={content}
         />
       </div>
       <nav className={styles.tabbar} aria-label="制作">

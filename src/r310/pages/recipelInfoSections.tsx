@@ -204,19 +204,19 @@ export const RecipelInfoView = memo(function RecipelInfoView(props: BaseInfoProp
         <h2 className={styles.name}>{recipe.name ?? ''}</h2>
         <p className={styles.model}>适用于{recipe.product_model?.mcode ?? ''}</p>
         <BaseInfoView {...props} />
-        <AttrView recipe={recipe} kind={0} />
         {whole && <LowerSections recipe={recipe} />}
       </div>
     </div>
   );
 });
 
-/** The sections below the main materials. */
+/** The sections below the introduction, from the main materials on. */
 function LowerSections({ recipe }: { recipe: RecipelInfo }) {
   const tips = recipe.tips ?? '';
   const hasNutrients = present(recipe.nutrient_list).length > 0;
   return (
     <>
+      <AttrView recipe={recipe} kind={0} />
       <AttrView recipe={recipe} kind={1} />
       <AttrView recipe={recipe} kind={2} />
       <StepView recipe={recipe} />
