@@ -1,4 +1,5 @@
 // One tappable form row: title, an optional required/optional tag, the value or a grey hint, an arrow.
+import { useTouchTap } from '../../ui/touchTap';
 import styles from './dietItemWidget.module.css';
 
 export interface AimsTextProps {
@@ -35,8 +36,9 @@ export interface DietItemWidgetProps {
 }
 
 export function DietItemWidget({ title, hint, showTag, isRequired, onTap, value }: DietItemWidgetProps) {
+  const tap = useTouchTap(onTap);
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} {...tap}>
       <span className={styles.half}>
         <span className={styles.title}>{title}</span>
         {showTag &&

@@ -113,7 +113,7 @@ describe('opening', { timeout: 20_000 }, () => {
       void nav.push(pageRoute(() => <R310RecipelInfo recipelInfo={recipe} id="1001" />));
     });
     await screen.findByRole('navigation', { name: '制作' });
-    expect(opening(points())).toBe(2);
+    await waitFor(() => expect(opening(points())).toBe(2));
   });
 });
 

@@ -1,6 +1,6 @@
 // The device recipe page: the recipe, its comments, the bar to cook it on the device by a
 // tap, now or booked, the favourite and the comment field over the keyboard.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError } from '../../common/qdLog';
@@ -10,6 +10,7 @@ import { CommonRefresher } from '../../refresh/commonRefresher';
 import { useNotifier } from '../../ui/changeNotifier';
 import { browserKeyboard, type KeyboardSource } from '../../ui/keyboard';
 import { preloadOverlays, useNavigator, useRoute } from '../../ui/navigatorView';
+import { useTouchTap } from '../../ui/touchTap';
 import { wholeCount } from '../components/commentLike';
 import { CommentListView } from '../components/commentListView';
 import { DeviceNameField } from '../dialogs/deviceNameField';
@@ -75,10 +76,18 @@ export default function R310RecipelInfo({
   const inputRef = useRef<HTMLInputElement | null>(null);
   const recipe = state.recipelInfo;
 
+  // The page's loads start after its first frame: their requests are built in a task of their own.
   useEffect(() => {
     if (given) return;
-    state.start();
-    return () => state.dispose();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => state.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      state.dispose();
+    };
   }, [state, given]);
   // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
   useEffect(() => {
@@ -96,6 +105,23 @@ export default function R310RecipelInfo({
   }, [state, metrics]);
 
   const toggleExpand = useCallback(() => state.toggleExpand(), [state]);
+  const bookingTap = useTouchTap(() => void state.yuyueTime());
+  // The body is drawn again only when it changes, not when a cook flow marks the buttons busy.
+  const { isExpand, commentList } = state;
+  const content = useMemo(
+    () => (
+      <>
+        <RecipelInfoView recipe={recipe} isExpand={isExpand} onToggleExpand={toggleExpand} />
+        {commentList.length > 0 && (
+          <section className={styles.comments} aria-label="评论">
+            <h3 className={styles.commentsTitle}>评论</h3>
+            <CommentListView comments={commentList} />
+          </section>
+        )}
+      </>
+    ),
+    [recipe, isExpand, toggleExpand, commentList],
+  );
   const blur = () => inputRef.current?.blur();
   const focus = () => inputRef.current?.focus();
   const share = () => {
@@ -132,17 +158,7 @@ export default function R310RecipelInfo({
         <CommonRefresher
           controller={state.refreshController}
           onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
-          child={
-            <>
-              <RecipelInfoView recipe={recipe} isExpand={state.isExpand} onToggleExpand={toggleExpand} />
-              {state.commentList.length > 0 && (
-                <section className={styles.comments} aria-label="评论">
-                  <h3 className={styles.commentsTitle}>评论</h3>
-                  <CommentListView comments={state.commentList} />
-                </section>
-              )}
-            </>
-          }
+          child={content}
         />
       </div>
       <nav className={styles.tabbar} aria-label="制作">
@@ -151,7 +167,7 @@ export default function R310RecipelInfo({
             type="button"
             className={styles.outline}
             aria-disabled={state.cooking || undefined}
-            onClick={() => void state.yuyueTime()}
+            {...bookingTap}
           >
             "碰一碰"预约
           </button>

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -13,6 +13,16 @@ const recipe = (json: Record<string, unknown>) =>
 function Body({ r }: { r: RecipelInfo }) {
   const [open, setOpen] = useState(false);
   return <RecipelInfoView recipe={r} isExpand={open} onToggleExpand={() => setOpen((o) => !o)} />;
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+/** The body after the frames that bring its lower sections. */
+async function renderBody(r: RecipelInfo) {
+  render(<Body r={r} />);
+  await act(async () => {
+    await frame();
+    await frame();
+  });
 }
 
 describe('the introduction', () => {
@@ -55,8 +65,18 @@ describe('amounts', () => {
 });
 
 describe('the recipe body', () => {
-  it('a sparse recipe: no empty sections, time and servings at 0', () => {
-    render(<Body r={recipe({ name: '空' })} />);
+  it('the first frame draws the top of the page, the sections below come in the next', async () => {
+    render(
+      <Body r={recipe({ name: '红烧肉', step_vo_list: [{ sort: n(1), content: '焯水' }], tips: '小火' })} />,
+    );
+    expect(screen.getByRole('heading', { name: '红烧肉' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '做法' })).toBeNull();
+    expect(await screen.findByRole('region', { name: '做法' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '小贴士' })).toBeInTheDocument();
+  });
+
+  it('a sparse recipe: no empty sections, time and servings at 0', async () => {
+    await renderBody(recipe({ name: '空' }));
     expect(screen.queryByRole('region', { name: '做法' })).toBeNull();
     expect(screen.queryByRole('region', { name: '主要营养素' })).toBeNull();
     expect(screen.queryByRole('region', { name: '小贴士' })).toBeNull();
@@ -67,26 +87,24 @@ describe('the recipe body', () => {
     expect(screen.getByText('适用于')).toBeInTheDocument();
   });
 
-  it('steps carry their server sort over the number of steps; tools sit under "辅料"; nutrients as read', () => {
-    render(
-      <Body
-        r={recipe({
-          step_vo_list: [
-            { sort: n(1), content: '焯水' },
-            { sort: n(3), content: '炒糖色' },
-            null,
-            { sort: n(5), content: '' },
-          ],
-          tool_list: [{ name: '锅', content: '一', unit: '台' }],
-          nutrient_list: [
-            { name: '蛋白质', val: n('18.50'), unit: '克' },
-            { name: '能量', val: n(320) },
-          ],
-          product_model: { mcode: 'R310' },
-          tips: '小火',
-          tag_list: [{ tag_name: '家常' }, null, { tag_name: '下饭' }],
-        })}
-      />,
+  it('steps carry their server sort over the number of steps; tools sit under "辅料"; nutrients as read', async () => {
+    await renderBody(
+      recipe({
+        step_vo_list: [
+          { sort: n(1), content: '焯水' },
+          { sort: n(3), content: '炒糖色' },
+          null,
+          { sort: n(5), content: '' },
+        ],
+        tool_list: [{ name: '锅', content: '一', unit: '台' }],
+        nutrient_list: [
+          { name: '蛋白质', val: n('18.50'), unit: '克' },
+          { name: '能量', val: n(320) },
+        ],
+        product_model: { mcode: 'R310' },
+        tips: '小火',
+        tag_list: [{ tag_name: '家常' }, null, { tag_name: '下饭' }],
+      }),
     );
     const steps = within(screen.getByRole('region', { name: '做法' })).getAllByRole('article');
     expect(steps.map((s) => s.getAttribute('aria-label'))).toEqual(['步骤 1/4', '步骤 3/4', '步骤 5/4']);
@@ -98,8 +116,8 @@ describe('the recipe body', () => {
     expect(within(screen.getByRole('list', { name: '标签' })).getAllByRole('listitem')).toHaveLength(2);
   });
 
-  it('markup in the recipe shows as text', () => {
-    render(<Body r={recipe({ name: '<b>红烧肉</b>', tips: '<img src=x onerror=alert(1)>' })} />);
+  it('markup in the recipe shows as text', async () => {
+    await renderBody(recipe({ name: '<b>红烧肉</b>', tips: '<img src=x onerror=alert(1)>' }));
     expect(screen.getByRole('heading', { name: '<b>红烧肉</b>' })).toBeInTheDocument();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
     expect(document.querySelector('b')).toBeNull();

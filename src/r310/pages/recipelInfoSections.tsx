@@ -1,6 +1,6 @@
 // The sections of a device recipe: cover, introduction with its tags, materials, steps,
 // nutrients and tips. Both device recipe pages draw a recipe with them.
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { CommonUI } from '../../common/commonUI';
 import { CommonUtil } from '../../common/commonUtil';
 import { floatText, textForm } from '../../json/json';
@@ -185,8 +185,18 @@ export function CoverView({ recipe }: { recipe: RecipelInfo }) {
 /** The whole recipe body in its order; empty sections are left out. Drawn again only when its props change. */
 export const RecipelInfoView = memo(function RecipelInfoView(props: BaseInfoProps) {
   const { recipe } = props;
-  const tips = recipe.tips ?? '';
-  const hasNutrients = present(recipe.nutrient_list).length > 0;
+  // The first frame draws the top of the page; the sections below come in the next frame.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setWhole(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
   return (
     <div className={styles.body}>
       <CoverView recipe={recipe} />
@@ -194,23 +204,34 @@ export const RecipelInfoView = memo(function RecipelInfoView(props: BaseInfoProp
         <h2 className={styles.name}>{recipe.name ?? ''}</h2>
         <p className={styles.model}>适用于{recipe.product_model?.mcode ?? ''}</p>
         <BaseInfoView {...props} />
-        <AttrView recipe={recipe} kind={0} />
-        <AttrView recipe={recipe} kind={1} />
-        <AttrView recipe={recipe} kind={2} />
-        <StepView recipe={recipe} />
-        {hasNutrients && (
-          <section aria-label="主要营养素">
-            <TagTitle title="主要营养素" />
-            <AttrView recipe={recipe} kind={-1} />
-          </section>
-        )}
-        {tips !== '' && (
-          <section aria-label="小贴士">
-            <TagTitle title="小贴士" />
-            <p className={styles.tips}>{tips}</p>
-          </section>
-        )}
+        {whole && <LowerSections recipe={recipe} />}
       </div>
     </div>
   );
 });
+
+/** The sections below the introduction, from the main materials on. */
+function LowerSections({ recipe }: { recipe: RecipelInfo }) {
+  const tips = recipe.tips ?? '';
+  const hasNutrients = present(recipe.nutrient_list).length > 0;
+  return (
+    <>
+      <AttrView recipe={recipe} kind={0} />
+      <AttrView recipe={recipe} kind={1} />
+      <AttrView recipe={recipe} kind={2} />
+      <StepView recipe={recipe} />
+      {hasNutrients && (
+        <section aria-label="主要营养素">
+          <TagTitle title="主要营养素" />
+          <AttrView recipe={recipe} kind={-1} />
+        </section>
+      )}
+      {tips !== '' && (
+        <section aria-label="小贴士">
+          <TagTitle title="小贴士" />
+          <p className={styles.tips}>{tips}</p>
+        </section>
+      )}
+    </>
+  );
+}
