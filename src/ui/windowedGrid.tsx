@@ -94,8 +94,8 @@ export function WindowedGrid<T>({
     };
   }, [scroller]);
 
-  // Whether the window has been placed over items yet: until then the first rows are drawn,
-  // so the first cards come in the render that brings them, not in one more after it.
+  // Whether the window has been placed over items yet: until then the first rows are drawn, so
+  // the first cards come in the render that brings them, not in one more after it.
   const placed = useRef(false);
   const place = useCallback(() => {
     if (!scroller) return;
@@ -150,7 +150,8 @@ export function WindowedGrid<T>({
     };
   }, [scroller, place]);
 
-  const shown = placed.current || win.end > 0 || !scroller ? win : { first: 0, end: 1 + overscan * 2 };
+  // Before the first placement, the first row and the rows after it that the window keeps.
+  const shown = placed.current || win.end > 0 || !scroller ? win : { first: 0, end: 1 + overscan };
   const cells: ReactNode[] = [];
   const end = Math.min(shown.end, rowCount);
   for (let row = shown.first; row < end; row++) {
