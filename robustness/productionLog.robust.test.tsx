@@ -95,6 +95,10 @@ describe('the production console', () => {
     await walk('home and write', async () => {
       await route(deviceRoute(r310, ''));
       await heading(r310.dname);
+      // The home's bar paints first; the device app comes after it.
+      await vi.waitFor(() => expect(document.querySelector('[data-screen="R310InitApp"]')).not.toBeNull(), {
+        timeout: 10_000,
+      });
       await pass(1600);
       const recipe = await CommonRequest.getBusinessCuvoInfo('1001');
       if (!recipe) throw new Error('no recipe');
