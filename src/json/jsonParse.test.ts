@@ -31,6 +31,8 @@ function expectSame(text: string): void {
 describe('parseJson gives what the lossless parser gives', () => {
   it.each([
     ['number texts kept', '{"a":2.0,"b":-0,"c":1E5,"d":12345678901234567890,"e":[1.50,0]}'],
+    ['integers only, up to the longest the engine keeps', '{"a":[0,-7,123456789012345],"b":{"c":-1}}'],
+    ['an integer of 16 digits', '{"a":1234567890123456,"b":9007199254740993}'],
     ['numbers inside strings are not numbers', '{"a":"1, 2","b\\"3":4,"c":"\\\\","d":5}'],
     ['a colon inside a string', '{"k":"a\\": 1","n":[":",2]}'],
     ['a repeated key with another value', '{"a":1,"a":2}'],

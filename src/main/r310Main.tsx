@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { r310NavigatorKey } from '../common/navigatorKeys';
+import { askHomeFirstLists } from '../network/homeFirstLists';
 import { currentMdcode } from '../network/machineManager';
 import { PlatformPlugin } from '../platform/platformPlugin';
 import { P207TempSelect, P207TempSelectProvider } from '../providers/p207TempSelectProvider';
@@ -17,7 +18,8 @@ import { lazyHome } from '../ui/lazyPage';
 // there; its bar stays up meanwhile.
 const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'), DeviceHomeShell);
 R310InitApp.preload();
-import('../network/commonRequest').catch(() => {});
+const catalogue = import('../network/commonRequest');
+catalogue.catch(() => {});
 
 /** The device app: its own navigator, home the device home. */
 export function R310Main() {
@@ -37,6 +39,13 @@ export function R310Main() {
 /** The device root: a new temperature-choice provider above the device app. */
 export function DeviceRoot({ withRecipeLists = false }: { withRecipeLists?: boolean }) {
   const [temp] = useState(() => new P207TempSelectProvider());
+  // The home's first lists are asked beside its code, once per root.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    catalogue.then((m) => askHomeFirstLists(m.CommonRequest)).catch(() => {});
+  }, []);
   const [lists] = useState(() =>
     withRecipeLists
       ? { list: new RecipelListModelProvider(), search: new RecipelSearchlListProvider() }

@@ -94,11 +94,16 @@ export function WindowedGrid<T>({
     };
   }, [scroller]);
 
+  // Whether the window has been placed over items yet: until then the first rows are drawn, so
+  // the first cards come in the render that brings them, not in one more after it.
+  const placed = useRef(false);
   const place = useCallback(() => {
     if (!scroller) return;
     if (!geometry.current) measureBox();
     const g = geometry.current;
     if (!g) return;
+    const first = rowCount > 0 && !placed.current;
+    if (rowCount > 0) placed.current = true;
     const next = visibleRows({
       top: g.top,
       scrollTop: scroller.scrollTop,
@@ -107,7 +112,7 @@ export function WindowedGrid<T>({
       rowCount,
       overscan,
     });
-    setWin((w) => (w.first === next.first && w.end === next.end ? w : next));
+    setWin((w) => (!first && w.first === next.first && w.end === next.end ? w : next));
   }, [scroller, measureBox, rowExtent, rowCount, overscan]);
 
   // A new list or new row sizes: measure again, then place the window.
@@ -145,9 +150,11 @@ export function WindowedGrid<T>({
     };
   }, [scroller, place]);
 
+  // Before the first placement, the first row and the rows after it that the window keeps.
+  const shown = placed.current || win.end > 0 || !scroller ? win : { first: 0, end: 1 + overscan };
   const cells: ReactNode[] = [];
-  const end = Math.min(win.end, rowCount);
-  for (let row = win.first; row < end; row++) {
+  const end = Math.min(shown.end, rowCount);
+  for (let row = shown.first; row < end; row++) {
     for (let col = 0; col < columns; col++) {
       const i = row * columns + col;
       const item = present[i];

@@ -229,7 +229,8 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
   usePaintMark();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  useEffect(() => {
+  // Set-up at the commit: the first load's timer runs while the page paints.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);

@@ -16,6 +16,7 @@ import { logError } from '../../common/qdLog';
 import { BusinessTagItem } from '../../models/businessTagItem';
 import type { RecipelInfo } from '../../models/recipelInfo';
 import type { RecipelItem, RecipelListModel } from '../../models/recipelItem';
+import { takeHomeFirstList } from '../../network/homeFirstLists';
 import { MachineManager } from '../../network/machineManager';
 import type { NfcManager } from '../../nfcManager/nfcManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
@@ -99,9 +100,10 @@ const progressDialog = lazyModule(() =>
 );
 
 const lazyRequests: HomeRequests = {
-  getBusinessTagList: () => catalogue().then((c) => c.getBusinessTagList()),
+  getBusinessTagList: () => takeHomeFirstList('tags') ?? catalogue().then((c) => c.getBusinessTagList()),
   getBusinessCuvoLists: (id, page, size) => catalogue().then((c) => c.getBusinessCuvoLists(id, page, size)),
-  getRecommonedRecipels: () => catalogue().then((c) => c.getRecommonedRecipels()),
+  getRecommonedRecipels: () =>
+    takeHomeFirstList('recommend') ?? catalogue().then((c) => c.getRecommonedRecipels()),
   getCollectRecipels: () => catalogue().then((c) => c.getCollectRecipels()),
   commonUseRecipeQuery: () => catalogue().then((c) => c.commonUseRecipeQuery()),
   getBusinessCuvoInfo: (id) => catalogue().then((c) => c.getBusinessCuvoInfo(id)),
