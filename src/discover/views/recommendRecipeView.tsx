@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useNotifier } from '../../ui/changeNotifier';
 import type { FeedPages } from '../feedPages';
 import type { Reloadable } from '../pages/discoverStates';
@@ -18,7 +18,8 @@ export interface RecommendRecipeViewProps {
 export function RecommendRecipeView({ pages, onMount, requests }: RecommendRecipeViewProps) {
   const [state] = useState(() => new RecommendRecipeViewState(pages, { requests }));
   useNotifier(state);
-  useEffect(() => {
+  // Its request goes out with the commit that shows it, before that frame paints.
+  useLayoutEffect(() => {
     const release = onMount?.(state);
     state.start();
     return () => {
