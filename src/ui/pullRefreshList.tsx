@@ -1,6 +1,6 @@
-// Pull-to-refresh and load-more around a scrolling list, over antd-mobile's controls.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+// Pull-to-refresh (antd-mobile's) and a load-more of our own around a scrolling list.
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import styles from './pullRefreshList.module.css';
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -22,6 +22,70 @@ export interface PullRefreshListProps {
   scrollRef?: Ref<HTMLDivElement>;
   onScroll?: (offset: number) => void;
   children: ReactNode;
+}
+
+/**
+ * The load-more strip at the end of the list: it loads when it comes within `threshold` of the
+ * scroller's bottom while `hasMore`, and again after a load while it still is. Its nearness
+ * comes from an IntersectionObserver, so no layout is read while scrolling. After a failed
+ * load it loads no more.
+ */
+function LoadMore({
+  scroller,
+  loadMore,
+  hasMore,
+  threshold,
+  children,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  loadMore: () => Promise<void>;
+  hasMore: boolean;
+  threshold: number;
+  children: ReactNode;
+}) {
+  const strip = useRef<HTMLDivElement | null>(null);
+  const near = useRef(false);
+  const running = useRef(false);
+  const failed = useRef(false);
+  const live = useRef({ hasMore, loadMore });
+  live.current = { hasMore, loadMore };
+  const tryLoad = useCallback(() => {
+    if (!near.current || running.current || failed.current || !live.current.hasMore) return;
+    running.current = true;
+    live.current.loadMore().then(
+      () => {
+        running.current = false;
+        tryLoad();
+      },
+      () => {
+        running.current = false;
+        failed.current = true;
+      },
+    );
+  }, []);
+  useEffect(() => {
+    const el = strip.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (!last) return;
+        near.current = last.isIntersecting;
+        tryLoad();
+      },
+      { root: scroller.current, rootMargin: `0px 0px ${threshold}px 0px` },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [scroller, threshold, tryLoad]);
+  useEffect(() => {
+    if (hasMore) tryLoad();
+  }, [hasMore, tryLoad]);
+  return (
+    <div ref={strip} className="adm-infinite-scroll">
+      {children}
+    </div>
+  );
 }
 
 export function PullRefreshList({
@@ -75,13 +139,14 @@ export function PullRefreshList({
     <>
       {children}
       {onLoadMore || loading ? (
-        <InfiniteScroll
+        <LoadMore
+          scroller={own}
           loadMore={loadMore}
           hasMore={Boolean(onLoadMore) && armed && !loading}
           threshold={headHeight}
         >
           {loading ? footer : null}
-        </InfiniteScroll>
+        </LoadMore>
       ) : null}
     </>
   );
