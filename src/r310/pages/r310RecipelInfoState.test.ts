@@ -491,7 +491,11 @@ describe('booking', () => {
     await s.yuyueTime();
     // The opening's usage point follows the picker's push.
     const [picker, ...rest] = tail;
-    expect(w.log).toEqual([picker, 'point touch_cloud touch_cloud_reserve touch_cloud_reserve_38526&红烧肉', ...rest]);
+    expect(w.log).toEqual([
+      picker,
+      'point touch_cloud touch_cloud_reserve touch_cloud_reserve_38526&红烧肉',
+      ...rest,
+    ]);
     expect(s.cooking).toBe(false);
   });
 
