@@ -169,6 +169,25 @@ describe('the evaluation road', () => {
     expect(QdQueManager.instance.getUserOptions()).toEqual({ '1': 'B' });
   });
 
+  it('a finger on "下一题" and "上一题" moves one question each way, on its lift', async () => {
+    openForm('ZOVPCP');
+    await fillForm('李');
+    await user().click(screen.getByRole('button', { name: '下一步' }));
+    await user().click(await screen.findByRole('button', { name: /^A\. / }));
+    const lift = (button: HTMLElement) => {
+      const at = { identifier: 1, clientX: 50, clientY: 50 };
+      fireEvent.touchStart(button, { touches: [at], changedTouches: [at] });
+      // The end is cancelled: no click follows to move a second time.
+      expect(fireEvent.touchEnd(button, { touches: [], changedTouches: [at] })).toBe(false);
+    };
+    lift(forward());
+    await screen.findByRole('heading', { name: /^2、/ });
+    expect(screen.getByRole('progressbar', { name: '答题进度' })).toHaveAttribute('aria-valuenow', '2');
+    expect(QdQueManager.instance.getUserOptions()).toEqual({ '1': 'A' });
+    lift(screen.getByRole('button', { name: '上一题' }));
+    await screen.findByRole('heading', { name: /^1、/ });
+  });
+
   it.each([
     ['an empty form', async () => {}, '姓名为必填项目'],
     [

@@ -1,5 +1,6 @@
 // The one-question screen both question pages draw: progress, heading, options, the two buttons.
 import { CommonAppBar } from '../../common/commonUI';
+import { useTouchTap } from '../../ui/touchTap';
 import type { OneQuestionState } from './oneQuestionState';
 import styles from './questionView.module.css';
 
@@ -24,6 +25,9 @@ export function QuestionView({
   forward,
   optionLimit,
 }: QuestionViewProps) {
+  // The two page buttons act on the finger's lift: the next page is drawn without waiting for the click.
+  const forwardTap = useTouchTap(() => state.nextAction());
+  const previousTap = useTouchTap(() => state.previous());
   if (state.failed || !state.question) {
     return (
       <div className={styles.page}>
@@ -73,7 +77,7 @@ export function QuestionView({
       </main>
       <footer className={styles.buttons}>
         {state.current >= 2 && (
-          <button type="button" className={styles.previous} onClick={() => state.previous()}>
+          <button type="button" className={styles.previous} {...previousTap}>
             上一题
           </button>
         )}
@@ -81,7 +85,7 @@ export function QuestionView({
           type="button"
           className={`${styles.forward} ${styles[look]}`}
           aria-disabled={!state.canGoOn}
-          onClick={() => state.nextAction()}
+          {...forwardTap}
         >
           {forward}
         </button>

@@ -452,8 +452,8 @@ describe('booking', () => {
     await s.yuyueTime();
     await flush();
     expect(w.log).toEqual([
-      'point touch_cloud touch_cloud_reserve touch_cloud_reserve_38526&红烧肉',
       'picker r310',
+      'point touch_cloud touch_cloud_reserve touch_cloud_reserve_38526&红烧肉',
       'confirm r310 booking',
       'content 11',
       'write 2',
@@ -489,7 +489,13 @@ describe('booking', () => {
     const s = w.make();
     w.log.length = 0;
     await s.yuyueTime();
-    expect(w.log.slice(1)).toEqual(tail);
+    // The opening's usage point follows the picker's push.
+    const [picker, ...rest] = tail;
+    expect(w.log).toEqual([
+      picker,
+      'point touch_cloud touch_cloud_reserve touch_cloud_reserve_38526&红烧肉',
+      ...rest,
+    ]);
     expect(s.cooking).toBe(false);
   });
 

@@ -590,8 +590,16 @@ export class r310RecipelInfoState extends ChangeNotifier {
     return this.oneFlow(async () => {
       const md = this.mdcode;
       const name = this.recipelInfo.name ?? '';
-      this.point('touch_cloud_reserve', `touch_cloud_reserve_${md}&${name}`);
-      const picked: unknown = await this.sheets.pickTime(this.place.nav, this.look);
+      const picking = this.sheets.pickTime(this.place.nav, this.look);
+      // The usage point goes after the picker's first frame, or when it answers if that is sooner.
+      let pointed = false;
+      const pointReserve = () => {
+        if (pointed) return;
+        pointed = true;
+        this.point('touch_cloud_reserve', `touch_cloud_reserve_${md}&${name}`);
+      };
+      requestAnimationFrame(() => setTimeout(pointReserve, 0));
+      const picked: unknown = await picking.finally(pointReserve);
       if (!Array.isArray(picked) || picked.length < 3) return;
       const [label, hex, minutes] = picked.map((x) => String(x));
       const answer = await this.sheets.confirm(this.place.nav, this.look, 'booking');
