@@ -402,7 +402,7 @@ if (!scrolled) {
 
 // The harness-built sections: the harness is built once here for them.
 const harnessSections = HARNESS_SECTIONS.filter(picked);
-if (harnessSections.length && !picked('recipePage')) {
+if (harnessSections.length) {
   await build({ configFile: resolve(root, 'harness/vite.config.ts'), logLevel: 'warn' });
 }
 process.env.BENCH_HARNESS_BUILT = '1';
