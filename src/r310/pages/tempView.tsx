@@ -6,6 +6,7 @@ import { P207TempSelect } from '../../providers/p207TempSelectProvider';
 import { ChangeNotifier, useNotifier, usePageState } from '../../ui/changeNotifier';
 import { useMaybeNavigator } from '../../ui/navigatorView';
 import { px } from '../../ui/units';
+import { TapButton } from '../components/tapButton';
 import { assetUrl, useDialogClose } from '../dialogs/dialogKit';
 import type { CookFlowLock, SubTempResult } from './homeFlowKit';
 import styles from './tempView.module.css';
@@ -33,15 +34,14 @@ export function PresetGrid({
             const index = r * 5 + c;
             const selected = isSelected(item, index);
             return (
-              <button
+              <TapButton
                 key={index}
-                type="button"
                 className={styles.cell}
                 style={{ marginRight: c < 4 ? margin : 0 }}
                 aria-pressed={selected}
                 aria-label={item.name ?? ''}
                 disabled={onTap === undefined}
-                onClick={() => onTap?.(item, index)}
+                onTap={() => onTap?.(item, index)}
               >
                 <span className={`${styles.tile} ${selected ? styles.selected : ''}`}>
                   <QDNetworkImage
@@ -52,7 +52,7 @@ export function PresetGrid({
                   />
                 </span>
                 <span className={styles.name}>{item.name ?? ''}</span>
-              </button>
+              </TapButton>
             );
           })}
         </div>
