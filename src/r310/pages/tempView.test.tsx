@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { RecipelItem } from '../../models/recipelItem';
+import { RecipelItem } from '../../models/recipelItem';
 import { PresetGrid } from './tempView';
 
-const presets: RecipelItem[] = [
-  { id: 'a', name: '沸腾' },
-  { id: 'b', name: '绿茶' },
-];
+const presets = [new RecipelItem({ id: 'a', name: '沸腾' }), new RecipelItem({ id: 'b', name: '绿茶' })];
 const touch = { identifier: 1, clientX: 50, clientY: 50 };
 const lift = (el: HTMLElement) => {
   fireEvent.touchStart(el, { touches: [touch], changedTouches: [touch] });
