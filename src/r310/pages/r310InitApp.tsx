@@ -15,6 +15,7 @@ import { usePaintMark } from '../../ui/paintMark';
 import { DESIGN_WIDTH, px, screenWidth } from '../../ui/units';
 import { WindowedGrid } from '../../ui/windowedGrid';
 import { P207Header, R310Header, R340Header } from '../components/deviceHeaders';
+import { TapButton } from '../components/tapButton';
 import { homeFrame } from './deviceHomeBar';
 import { GuidePage } from './guidePage';
 import styles from './r310InitApp.module.css';
@@ -82,26 +83,28 @@ function Services({ state }: { state: R310InitAppState }) {
         )}
       </div>
       {state.isP207 && (
-        <button
-          type="button"
+        <TapButton
           className={`${styles.service} ${styles.booking}`}
           aria-label="预约烧水"
           aria-disabled={!state.canBooking || state.tempList.length === 0}
-          onClick={() => state.onBookingTap()}
+          onTap={() => state.onBookingTap()}
         >
           <img src={asset('r310Images/sub_temp.png')} alt="" />
-        </button>
+        </TapButton>
       )}
     </section>
   );
 }
 
 function TabBar({ state }: { state: R310InitAppState }) {
-  const tags = state.tagList ?? [];
+  const list = state.tagList;
+  const tags = list ?? [];
   const row = useRef<HTMLDivElement | null>(null);
   const [box, setBox] = useState<TabBox | undefined>();
   const selected = state.selectIndex;
-  // The line follows the selected tab's box wherever the tabs move (a reload, a new label).
+  // The line follows the selected tab's box wherever the tabs move (a reload, a new label); the
+  // tabs' layout is read only then, not at every drawing of the home.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new tab list moves the tabs
   useLayoutEffect(() => {
     const el = row.current?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
     const next = el
@@ -110,7 +113,7 @@ function TabBar({ state }: { state: R310InitAppState }) {
     setBox((b) =>
       b?.left === next?.left && b?.right === next?.right && b?.bottom === next?.bottom ? b : next,
     );
-  });
+  }, [selected, list]);
   // Bring the selected tab into the row's view, sideways only: the page stays where it is.
   useLayoutEffect(() => {
     const r = row.current;
@@ -286,15 +289,9 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
       >
         <img src={asset('r310Images/r310_search.png')} alt="" />
       </button>,
-      <button
-        key="menu"
-        type="button"
-        className={styles.menu}
-        aria-label="菜单"
-        onClick={() => state.showPopMenu()}
-      >
+      <TapButton key="menu" className={styles.menu} aria-label="菜单" onTap={() => state.showPopMenu()}>
         <img src={asset('r310Images/2x/qd_nav_menu.png')} alt="" />
-      </button>,
+      </TapButton>,
     ],
     [state],
   );

@@ -1,15 +1,51 @@
 // The kettle's preset panel on the device home, the booking sheet "水温预约" and the grid they share.
-import { useContext } from 'react';
+import { memo, useContext, useRef } from 'react';
 import { QDNetworkImage } from '../../common/qdNetworkImage';
 import type { RecipelItem } from '../../models/recipelItem';
 import { P207TempSelect } from '../../providers/p207TempSelectProvider';
 import { ChangeNotifier, useNotifier, usePageState } from '../../ui/changeNotifier';
 import { useMaybeNavigator } from '../../ui/navigatorView';
 import { px } from '../../ui/units';
+import { TapButton } from '../components/tapButton';
 import { assetUrl, useDialogClose } from '../dialogs/dialogKit';
 import type { CookFlowLock, SubTempResult } from './homeFlowKit';
 import styles from './tempView.module.css';
 import { _TempState, presetRows, type SubTempViewState, type TempDeps } from './tempViewState';
+
+type PresetTap = ((item: RecipelItem, index: number) => void) | undefined;
+
+/** One preset; drawn again only when its preset, its mark or whether it taps changes. */
+const PresetCell = memo(function PresetCell({
+  item,
+  index,
+  selected,
+  margin,
+  disabled,
+  tap,
+}: {
+  item: RecipelItem;
+  index: number;
+  selected: boolean;
+  margin: number;
+  disabled: boolean;
+  tap: { current: PresetTap };
+}) {
+  return (
+    <TapButton
+      className={styles.cell}
+      style={{ marginRight: margin }}
+      aria-pressed={selected}
+      aria-label={item.name ?? ''}
+      disabled={disabled}
+      onTap={() => tap.current?.(item, index)}
+    >
+      <span className={`${styles.tile} ${selected ? styles.selected : ''}`}>
+        <QDNetworkImage url={item.image_url ?? ''} width={3 * px(80)} alt="" className={styles.picture} />
+      </span>
+      <span className={styles.name}>{item.name ?? ''}</span>
+    </TapButton>
+  );
+});
 
 /** Presets in rows of five; the first four cells of a row keep a whole-pixel right margin. */
 export function PresetGrid({
@@ -20,10 +56,12 @@ export function PresetGrid({
 }: {
   presets: readonly RecipelItem[];
   isSelected: (item: RecipelItem, index: number) => boolean;
-  onTap: ((item: RecipelItem, index: number) => void) | undefined;
+  onTap: PresetTap;
   label: string;
 }) {
   const margin = Math.floor(px(35));
+  const tap = useRef<PresetTap>(onTap);
+  tap.current = onTap;
   return (
     <section className={styles.grid} aria-label={label}>
       {presetRows(presets).map((row, r) => (
@@ -31,28 +69,16 @@ export function PresetGrid({
         <div key={r} className={r === 0 ? styles.firstRow : styles.row}>
           {row.map((item, c) => {
             const index = r * 5 + c;
-            const selected = isSelected(item, index);
             return (
-              <button
+              <PresetCell
                 key={index}
-                type="button"
-                className={styles.cell}
-                style={{ marginRight: c < 4 ? margin : 0 }}
-                aria-pressed={selected}
-                aria-label={item.name ?? ''}
+                item={item}
+                index={index}
+                selected={isSelected(item, index)}
+                margin={c < 4 ? margin : 0}
                 disabled={onTap === undefined}
-                onClick={() => onTap?.(item, index)}
-              >
-                <span className={`${styles.tile} ${selected ? styles.selected : ''}`}>
-                  <QDNetworkImage
-                    url={item.image_url ?? ''}
-                    width={3 * px(80)}
-                    alt=""
-                    className={styles.picture}
-                  />
-                </span>
-                <span className={styles.name}>{item.name ?? ''}</span>
-              </button>
+                tap={tap}
+              />
             );
           })}
         </div>
