@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { type JsonValue, parseJson, stringifyJson } from '../src/json/json';
 import type { HostCall, HostReply } from '../testkit/simulatedHost';
 import { generalMethods, nfcMethods } from '../testkit/workingHost';
@@ -27,6 +27,26 @@ function outcomeText(c: HostCall): string {
   }
 }
 
+// The newest calls only, each row drawn once per outcome: the log shares the phone's main thread.
+const SHOWN_CALLS = 200;
+
+const CallRow = memo(function CallRow({
+  call: c,
+  outcome,
+}: {
+  call: HostCall;
+  outcome: HostCall['outcome'];
+}) {
+  return (
+    <li
+      className={outcome.state === 'error' ? 'err' : outcome.state === 'value' ? '' : 'pending'}
+      data-method={c.method}
+    >
+      #{c.seq} {c.method} {stringifyJson(c.args)} {outcomeText(c)}
+    </li>
+  );
+});
+
 function CallLog({ harness }: { harness: Harness }) {
   const [calls, setCalls] = useState<HostCall[]>(() => [...harness.host.calls]);
   useEffect(() => harness.host.onCall(() => setCalls([...harness.host.calls])), [harness]);
@@ -46,16 +66,10 @@ function CallLog({ harness }: { harness: Harness }) {
       </div>
       <ol className="log" data-testid="call-log">
         {calls
-          .slice()
+          .slice(-SHOWN_CALLS)
           .reverse()
           .map((c) => (
-            <li
-              key={c.seq}
-              className={c.outcome.state === 'error' ? 'err' : c.outcome.state === 'value' ? '' : 'pending'}
-              data-method={c.method}
-            >
-              #{c.seq} {c.method} {stringifyJson(c.args)} {outcomeText(c)}
-            </li>
+            <CallRow key={c.seq} call={c} outcome={c.outcome} />
           ))}
       </ol>
     </section>
