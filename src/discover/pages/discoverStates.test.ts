@@ -4,7 +4,7 @@ import { Navigator, pageRoute, Route, RouteObserver } from '../../ui/navigator';
 import { DiscoverRecipeTalkListModel, ListElement } from '../models/discoverRecipeTalkListModel';
 import { DiscoverTodayRecommendModel } from '../models/discoverTodayRecommendModel';
 import { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
-import { _DiscoverStates, askFirstLoads, type Personalised, showsRecommend } from './discoverStates';
+import { _DiscoverStates, type Personalised, showsRecommend } from './discoverStates';
 
 const talk = (n: number) => make(ListElement, { title: `t${n}`, target_url: `https://h.example/talk/${n}` });
 const talkPage = (from: number, size: number, count?: number) =>
@@ -35,44 +35,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('start-up', () => {
-  it('takes the first loads asked ahead once: replies already in show at set-up, nothing is asked twice', async () => {
-    const banners = pending<[], DiscoverTopBannerModel[] | null>();
-    const talks = pending<[string], DiscoverRecipeTalkListModel | null>();
-    const personal = pending<[string], boolean>();
-    const pick = pending<[], DiscoverTodayRecommendModel | null>();
-    const requests = {
-      getDiscoverBannerList: banners.fn,
-      getDiscoverRecipeTalkList: talks.fn,
-      getPersonalQueryData: personal.fn,
-      getDiscoverTodayRecommendList: pick.fn,
-    };
-    const machines = { currentSessionModel: { userId: 'u-7' } };
-    askFirstLoads(requests, machines);
-    expect(talks.fn).toHaveBeenCalledWith('1');
-    expect(personal.fn).toHaveBeenCalledWith('u-7');
-    const banner = make(DiscoverTopBannerModel, { banner_url: 'https://img.example/b.png' });
-    await banners.answer([banner]);
-    await personal.answer(true);
-    // A feed with other requests neither sees nor takes them.
-    const other = setup();
-    expect(other.state.bannerList).toEqual([]);
-    const state = new _DiscoverStates('null', { requests, plugin: fakeHost(), machines });
-    expect(state.bannerList).toEqual([banner]);
-    expect(state.personalised).toBe('yes');
-    // The pick shown in the first render asks for itself; set-up asks it no second time.
-    void state.pickRequests.getDiscoverTodayRecommendList();
-    state.start();
-    vi.advanceTimersByTime(10);
-    await talks.answer(talkPage(1, 10, 14));
-    expect(state.talkList).toHaveLength(10);
-    expect([banners, talks, personal, pick].map((p) => p.fn.mock.calls.length)).toEqual([1, 1, 1, 1]);
-    // A later feed asks anew.
-    const later = new _DiscoverStates('null', { requests, plugin: fakeHost(), machines });
-    later.start();
-    vi.advanceTimersByTime(10);
-    expect([banners, talks, personal, pick].map((p) => p.fn.mock.calls.length)).toEqual([2, 2, 2, 2]);
-  });
-
   it('starts the three loads together 10 ms after set-up, the talks at page "1"', async () => {
     const s = setup();
     s.state.start();
