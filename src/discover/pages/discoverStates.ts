@@ -44,66 +44,6 @@ export function showsRecommend(showPersonal: string, personalised: Personalised)
   return false;
 }
 
-/** The feed's first replies, asked for as soon as its code loads, before its first render. */
-interface FirstReplies {
-  requests: DiscoverRequests;
-  banner: Promise<DiscoverTopBannerModel[] | null>;
-  talks: Promise<DiscoverRecipeTalkListModel | null>;
-  personal: Promise<boolean>;
-  /** The banner list and the answer once they have arrived. */
-  bannerList?: DiscoverTopBannerModel[] | null;
-  personalised?: boolean;
-}
-
-let firstReplies: FirstReplies | undefined;
-
-/** A promise whose failure is handled where it is taken, and is not reported if it is never taken. */
-function kept<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => undefined);
-  return p;
-}
-
-/**
- * Ask the feed's first banner list, talk page and personalisation answer now; the first feed
- * set up with the same requests takes these replies instead of asking again.
- */
-export function askFirstLoads(
-  requests: DiscoverRequests = CommonRequest,
-  machines: { currentSessionModel: { userId?: string } } = MachineManager._getInstance(),
-): void {
-  if (firstReplies) return;
-  try {
-    const early: FirstReplies = {
-      requests,
-      banner: kept(requests.getDiscoverBannerList()),
-      talks: kept(requests.getDiscoverRecipeTalkList('1')),
-      personal: kept(requests.getPersonalQueryData(machines.currentSessionModel.userId ?? '')),
-    };
-    early.banner.then(
-      (list) => {
-        early.bannerList = list;
-      },
-      () => undefined,
-    );
-    early.personal.then(
-      (on) => {
-        early.personalised = on;
-      },
-      () => undefined,
-    );
-    firstReplies = early;
-  } catch (e) {
-    logError('discover first loads', e);
-  }
-}
-
-/** The replies asked ahead with these requests, once. */
-function takeFirstReplies(requests: DiscoverRequests): FirstReplies | undefined {
-  const early = firstReplies?.requests === requests ? firstReplies : undefined;
-  if (early) firstReplies = undefined;
-  return early;
-}
-
 export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   readonly refreshController = new RefreshController();
   bannerList: DiscoverTopBannerModel[] = [];
@@ -117,8 +57,6 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   private recommend: Reloadable | undefined;
   /** The pick's first reply, asked for beside the personalisation answer. */
   private pickEarly: Promise<DiscoverTodayRecommendModel | null> | undefined;
-  /** Whether the pick has asked for its data itself (it showed before the first loads started). */
-  private pickAsked = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private observer: RouteObserver | undefined;
   private disposed = false;
@@ -131,10 +69,6 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     this.requests = requests;
     this.plugin = plugin;
     this.machines = machines ?? MachineManager._getInstance();
-    // Replies asked ahead that are already in show in the feed's first render.
-    const early = firstReplies?.requests === requests ? firstReplies : undefined;
-    if (early?.bannerList) this.bannerList = early.bannerList;
-    if (early?.personalised !== undefined) this.personalised = early.personalised ? 'yes' : 'no';
   }
 
   get talkList(): ListElement[] {
@@ -153,11 +87,10 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     qdLog('发现页面初始化');
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const early = takeFirstReplies(this.requests);
-      void this.getBannerList(early?.banner);
-      void this.getDiscoverRecipeTalkList('first', early?.talks);
-      void this.getPersonalQueryData(early?.personal);
-      if (!this.pickAsked && showsRecommend(this.showPersonal, 'yes')) this.pickEarly = this.askPick();
+      void this.getBannerList();
+      void this.getDiscoverRecipeTalkList();
+      void this.getPersonalQueryData();
+      if (showsRecommend(this.showPersonal, 'yes')) this.pickEarly = this.askPick();
     }, DISCOVER_LOAD_DELAY_MS);
   }
 
@@ -173,7 +106,6 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     getDiscoverTodayRecommendList: (): Promise<DiscoverTodayRecommendModel | null> => {
       const early = this.pickEarly;
       this.pickEarly = undefined;
-      this.pickAsked = true;
       return early ?? this.requests.getDiscoverTodayRecommendList();
     },
   };
@@ -196,9 +128,9 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     this.refreshController.dispose();
   }
 
-  async getBannerList(asked?: Promise<DiscoverTopBannerModel[] | null>): Promise<void> {
+  async getBannerList(): Promise<void> {
     try {
-      const list = await (asked ?? this.requests.getDiscoverBannerList());
+      const list = await this.requests.getDiscoverBannerList();
       if (this.disposed || !list) return;
       this.bannerList = list;
       this.notifyListeners();
@@ -208,13 +140,10 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   }
 
   /** Load the next talk page; a pull-down has set it back to 1. */
-  async getDiscoverRecipeTalkList(
-    kind: 'first' | 'refresh' | 'more' = 'first',
-    asked?: Promise<DiscoverRecipeTalkListModel | null>,
-  ): Promise<void> {
+  async getDiscoverRecipeTalkList(kind: 'first' | 'refresh' | 'more' = 'first'): Promise<void> {
     try {
       const outcome = await this.talks.loadNext((page) =>
-        asked && page === 1 ? asked : this.requests.getDiscoverRecipeTalkList(String(page)),
+        this.requests.getDiscoverRecipeTalkList(String(page)),
       );
       if (outcome === 'stored' && !this.disposed) this.notifyListeners();
     } finally {
@@ -223,10 +152,10 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     }
   }
 
-  async getPersonalQueryData(asked?: Promise<boolean>): Promise<void> {
+  async getPersonalQueryData(): Promise<void> {
     try {
       const userId = this.machines.currentSessionModel.userId ?? '';
-      const on = await (asked ?? this.requests.getPersonalQueryData(userId));
+      const on = await this.requests.getPersonalQueryData(userId);
       if (this.disposed) return;
       this.personalised = on ? 'yes' : 'no';
       this.notifyListeners();

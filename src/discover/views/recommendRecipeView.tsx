@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotifier } from '../../ui/changeNotifier';
 import type { FeedPages } from '../feedPages';
 import type { Reloadable } from '../pages/discoverStates';
@@ -18,8 +18,7 @@ export interface RecommendRecipeViewProps {
 export function RecommendRecipeView({ pages, onMount, requests }: RecommendRecipeViewProps) {
   const [state] = useState(() => new RecommendRecipeViewState(pages, { requests }));
   useNotifier(state);
-  // Its request goes out with the commit that shows it, before that frame paints.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const release = onMount?.(state);
     state.start();
     return () => {
