@@ -14,7 +14,15 @@ import { allPaths } from '../standin/paths';
 import { type StandinFault, standinFaults } from '../standin/store';
 import { withOnboarding } from '../testkit/onboarding';
 import { deviceRoute, route } from './roads';
-import { expectClean, pass, Tally, trackNavigators, watchUncaught, withRoadTimers } from './support';
+import {
+  expectClean,
+  nextFrame,
+  pass,
+  Tally,
+  trackNavigators,
+  watchUncaught,
+  withRoadTimers,
+} from './support';
 
 vi.mock('../src/ui/toast', () => ({ showToast: vi.fn() }));
 
@@ -53,6 +61,7 @@ async function openPage(id = '1001', faultyPath?: string, fault?: StandinFault):
     void nav.push(pageRoute(() => <R310RecipelInfo recipelInfo={recipe} id={id} />));
   });
   await screen.findByRole('navigation', { name: '制作' });
+  await nextFrame();
 }
 
 const bar = () => within(screen.getByRole('navigation', { name: '制作' }));
@@ -113,6 +122,8 @@ describe('a load of the opening page fails', () => {
       await act(async () => {
         void nav.push(pageRoute(() => (recipe ? <R310RecipelInfo recipelInfo={recipe} id="1001" /> : null)));
       });
+      await screen.findByRole('navigation', { name: '制作' });
+      await nextFrame();
       await waitOut(fault);
       await expectUsable();
     });

@@ -116,6 +116,13 @@ export async function pass(ms = 400): Promise<void> {
   });
 }
 
+/** One real frame: a page that starts its loads after its first frame has started them. */
+export async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });
+}
+
 /**
  * The road has ended cleanly: no failure screen, no spinner or pop-up left, and every sheet or
  * dialog still up closes the way a user closes it (its closing button, or a tap outside).
