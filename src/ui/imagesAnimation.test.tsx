@@ -38,4 +38,28 @@ describe('ImagesAnimation', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('asks for the frames a few ahead of the one shown, each once, every one within the first cycle', async () => {
+    vi.useFakeTimers();
+    const asked: string[] = [];
+    const srcSetter = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      v: string,
+    ) {
+      if (!this.isConnected) asked.push(v);
+      this.setAttribute('src', v);
+    });
+    try {
+      const entry = { ...refresh, basePath: 'ahead/f' };
+      const { unmount } = render(<ImagesAnimation width={40} height={40} entry={entry} />);
+      expect(asked.length).toBeLessThan(10);
+      await act(() => vi.advanceTimersByTimeAsync(1010));
+      expect(asked.length).toBeLessThan(45);
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(asked).toEqual(Array.from({ length: 60 }, (_, i) => `/ahead/f${i}.png`));
+      unmount();
+    } finally {
+      srcSetter.mockRestore();
+    }
+  });
 });

@@ -11,6 +11,8 @@ export interface ImagesAnimationEntry {
 
 export const CYCLE_MS = 2000;
 const TICK_MS = 16;
+/** Frames asked for ahead of the one shown (about 200 ms of the cycle). */
+const AHEAD = 6;
 
 /** The frame shown `elapsedMs` after the start: evenly over the cycle, rounded, restarting at the first. */
 export function frameAt(elapsedMs: number, entry: ImagesAnimationEntry, cycleMs = CYCLE_MS): number {
@@ -49,10 +51,17 @@ export interface ImagesAnimationProps {
 export function ImagesAnimation({ width, height, entry }: ImagesAnimationProps) {
   const [shown, setShown] = useState(() => frameAsset(entry, entry.lowIndex));
   useEffect(() => {
-    for (let n = entry.lowIndex; n <= entry.highIndex; n++) preload(frameAsset(entry, n));
+    // The frames are asked for a few ahead of the one shown, not all in the mounting task.
+    let asked = entry.lowIndex;
+    const ask = (upTo: number) => {
+      for (; asked <= Math.min(upTo, entry.highIndex); asked++) preload(frameAsset(entry, asked));
+    };
+    ask(entry.lowIndex + AHEAD);
     const start = Date.now();
     const id = setInterval(() => {
-      const next = frameAsset(entry, frameAt(Date.now() - start, entry));
+      const frame = frameAt(Date.now() - start, entry);
+      ask(frame + AHEAD);
+      const next = frameAsset(entry, frame);
       if (decoded.has(next)) setShown(next);
     }, TICK_MS);
     return () => clearInterval(id);

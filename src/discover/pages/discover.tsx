@@ -7,11 +7,14 @@ import { afterPaintMark } from '../../ui/afterPaint';
 import { lazyHome } from '../../ui/lazyPage';
 import { usePaintMark } from '../../ui/paintMark';
 
+/** The argument of the home that loads the feed (its first requests depend on it). */
+let feedArgument = '';
+
 // The feed's code is asked for once the bar has painted (after the root's paint mark).
 const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
   afterPaintMark()
     .then(() => import('./discoverFeedLoader'))
-    .then((m) => m.loadFeed()),
+    .then((m) => m.loadFeed(feedArgument)),
 );
 
 /** The feed's way to the recipe categories once it is there; a tap before that waits for it. */
@@ -58,6 +61,7 @@ function MyAppBar() {
 
 export default function Discover({ showPersonal }: { showPersonal: string }) {
   qdLog(`开始渲染。。。。。。discovery${showPersonal}`);
+  feedArgument = showPersonal;
   usePaintMark();
   return (
     <div className="discover-page">

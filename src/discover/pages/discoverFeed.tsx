@@ -4,7 +4,7 @@ import { mainRouteObserver } from '../../common/navigatorKeys';
 import { CommonRefresher } from '../../refresh/commonRefresher';
 import { Carousel } from '../../ui/carousel';
 import { useNavigator, useRoute } from '../../ui/navigatorView';
-import { feedPages } from '../feedPages';
+import { type FeedPages, feedPages } from '../feedPages';
 import type { ListElement } from '../models/discoverRecipeTalkListModel';
 import type { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
 import { DeviceListView as DeviceListViewOf } from '../views/deviceListView';
@@ -96,6 +96,40 @@ export function recipeTalkView(talks: ListElement[], atEnd: boolean, onTap: (tal
   );
 }
 
+/** The feed's sections; banner and pick changes redraw them, not the refresher around them. */
+const FeedContent = memo(function FeedContent({
+  state,
+  pages,
+}: {
+  state: _DiscoverStates;
+  pages: FeedPages;
+}) {
+  useSyncExternalStore(
+    state.subscribe,
+    () => `${state.bannerList.length}|${state.bannerAutoplay}|${state.showsRecommend}`,
+  );
+  return (
+    <>
+      {state.bannerList.length > 0 && (
+        <TopBannerWidget
+          bannerList={state.bannerList}
+          autoplay={state.bannerAutoplay}
+          onTap={state.openBanner}
+        />
+      )}
+      <DeviceListView pages={pages} />
+      {state.showsRecommend && (
+        <RecommendRecipeView pages={pages} onMount={state.attachRecommend} requests={state.pickRequests} />
+      )}
+      <HotTopicView pages={pages} />
+      <TalkSection state={state} />
+    </>
+  );
+});
+
+// Redrawn only when the pull-up is offered or withdrawn.
+const Refresher = memo(CommonRefresher);
+
 export default function DiscoverFeed({ showPersonal, types }: { showPersonal: string; types: TypesOpener }) {
   const route = useRoute();
   const nav = useNavigator();
@@ -111,44 +145,21 @@ export default function DiscoverFeed({ showPersonal, types }: { showPersonal: st
     };
   }, [types, pages]);
   const [state] = useState(() => new _DiscoverStates(showPersonal));
-  // Only what the frame shows re-renders it; a talk page redraws the talk section alone.
-  useSyncExternalStore(
-    state.subscribe,
-    () =>
-      `${state.bannerList.length}|${state.bannerAutoplay}|${state.showsRecommend}|${state.talks.canLoadMore}`,
-  );
+  // Only the pull-up's offer re-renders the frame; the sections follow the state themselves.
+  useSyncExternalStore(state.subscribe, () => state.talks.canLoadMore);
   useEffect(() => {
     state.start();
     if (route) state.observe(mainRouteObserver, route);
     return () => state.dispose();
   }, [state, route]);
+  const content = useMemo(() => <FeedContent state={state} pages={pages} />, [state, pages]);
   return (
     <div className={styles.feed}>
-      <CommonRefresher
+      <Refresher
         controller={state.refreshController}
         onLoading={state._loadingCallBack()}
         onRefresh={state._refreshCallBack}
-        child={
-          <>
-            {state.bannerList.length > 0 && (
-              <TopBannerWidget
-                bannerList={state.bannerList}
-                autoplay={state.bannerAutoplay}
-                onTap={state.openBanner}
-              />
-            )}
-            <DeviceListView pages={pages} />
-            {state.showsRecommend && (
-              <RecommendRecipeView
-                pages={pages}
-                onMount={state.attachRecommend}
-                requests={state.pickRequests}
-              />
-            )}
-            <HotTopicView pages={pages} />
-            <TalkSection state={state} />
-          </>
-        }
+        child={content}
       />
     </div>
   );

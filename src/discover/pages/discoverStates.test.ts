@@ -4,7 +4,7 @@ import { Navigator, pageRoute, Route, RouteObserver } from '../../ui/navigator';
 import { DiscoverRecipeTalkListModel, ListElement } from '../models/discoverRecipeTalkListModel';
 import { DiscoverTodayRecommendModel } from '../models/discoverTodayRecommendModel';
 import { DiscoverTopBannerModel } from '../models/discoverTopBannerModel';
-import { _DiscoverStates, type Personalised, showsRecommend } from './discoverStates';
+import { _DiscoverStates, askFirstLoads, type Personalised, showsRecommend } from './discoverStates';
 
 const talk = (n: number) => make(ListElement, { title: `t${n}`, target_url: `https://h.example/talk/${n}` });
 const talkPage = (from: number, size: number, count?: number) =>
@@ -33,6 +33,97 @@ function setup(showPersonal = 'null') {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('first loads asked while the code loads', () => {
+  function requests() {
+    const banners = pending<[], DiscoverTopBannerModel[] | null>();
+    const talks = pending<[string], DiscoverRecipeTalkListModel | null>();
+    const personal = pending<[string], boolean>();
+    const pick = pending<[], DiscoverTodayRecommendModel | null>();
+    const all = [banners, talks, personal, pick];
+    const fns = {
+      getDiscoverBannerList: banners.fn,
+      getDiscoverRecipeTalkList: talks.fn,
+      getPersonalQueryData: personal.fn,
+      getDiscoverTodayRecommendList: pick.fn,
+    };
+    const calls = () => all.map((p) => p.fn.mock.calls.length);
+    return { banners, talks, personal, pick, fns, calls };
+  }
+  const machines = { currentSessionModel: { userId: 'u-7' } };
+  const feed = (r: ReturnType<typeof requests>, sp: string) =>
+    new _DiscoverStates(sp, { requests: r.fns, plugin: fakeHost(), machines });
+  const started = (state: _DiscoverStates) => {
+    state.start();
+    vi.advanceTimersByTime(10);
+    return state;
+  };
+
+  it.each([
+    ['null', 1],
+    ['1', 1],
+    ['0', 0],
+  ])('showPersonal %j: each first load goes out once, the pick %i time(s)', async (sp, picks) => {
+    const r = requests();
+    askFirstLoads(sp, r.fns, machines);
+    expect(r.talks.fn).toHaveBeenCalledWith('1');
+    expect(r.personal.fn).toHaveBeenCalledWith('u-7');
+    expect(r.calls()).toEqual([1, 1, 1, picks]);
+    const state = feed(r, sp);
+    // The pick shown in the first render takes the early reply; set-up asks nothing again.
+    if (picks) void state.pickRequests.getDiscoverTodayRecommendList();
+    started(state);
+    await r.talks.answer(talkPage(1, 10, 14));
+    expect(state.talkList).toHaveLength(10);
+    expect(r.calls()).toEqual([1, 1, 1, picks]);
+    // A later feed asks anew.
+    started(feed(r, sp));
+    expect(r.calls()).toEqual([2, 2, 2, 2 * picks]);
+  });
+
+  it('replies already in show at set-up; a pick reply in before the pick shows is taken at once', async () => {
+    const r = requests();
+    askFirstLoads('null', r.fns, machines);
+    const banner = make(DiscoverTopBannerModel, { banner_url: 'https://img.example/b.png' });
+    await r.banners.answer([banner]);
+    await r.personal.answer(true);
+    const state = feed(r, 'null');
+    expect([state.bannerList, state.personalised]).toEqual([[banner], 'yes']);
+    expect(state.pickRequests.takeReady()).toBeUndefined();
+    const model = make(DiscoverTodayRecommendModel, {});
+    await r.pick.answer(model);
+    expect(state.pickRequests.takeReady()).toBe(model);
+    expect(state.pickRequests.takeReady()).toBeUndefined();
+    started(state);
+    expect(r.calls()).toEqual([1, 1, 1, 1]);
+  });
+
+  it('a feed with other requests or another argument neither sees nor takes them', async () => {
+    const r = requests();
+    askFirstLoads('null', r.fns, machines);
+    await r.banners.answer([make(DiscoverTopBannerModel, { id: 'b' })]);
+    const other = setup();
+    expect(other.state.bannerList).toEqual([]);
+    started(feed(r, '1'));
+    expect(r.calls()).toEqual([2, 2, 2, 2]);
+    const state = started(feed(r, 'null'));
+    expect(state.bannerList).toHaveLength(1);
+    expect(r.calls()).toEqual([2, 2, 2, 2]);
+  });
+
+  it('early replies that fail read as none: the feed shows nothing of them and keeps running', async () => {
+    const r = requests();
+    askFirstLoads('', r.fns, machines);
+    await Promise.all([r.banners.fail(), r.talks.fail(), r.personal.fail(), r.pick.fail()]);
+    const state = started(feed(r, ''));
+    await flush();
+    expect([state.bannerList, state.talkList, state.personalised]).toEqual([[], [], 'unknown']);
+    expect(state.pickRequests.takeReady()).toBeUndefined();
+    await expect(state.pickRequests.getDiscoverTodayRecommendList()).resolves.toBeNull();
+    void state._loadingCallBack()?.();
+    expect(r.talks.fn).toHaveBeenLastCalledWith('1');
+  });
+});
 
 describe('start-up', () => {
   it('starts the three loads together 10 ms after set-up, the talks at page "1"', async () => {

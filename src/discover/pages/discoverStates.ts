@@ -44,6 +44,74 @@ export function showsRecommend(showPersonal: string, personalised: Personalised)
   return false;
 }
 
+/** The feed's first replies, asked for while its code loads; each kept once it is in. */
+interface FirstLoads {
+  requests: DiscoverRequests;
+  showPersonal: string;
+  banner: Promise<DiscoverTopBannerModel[] | null>;
+  talks: Promise<DiscoverRecipeTalkListModel | null>;
+  personal: Promise<boolean>;
+  /** Only when the pick may show. */
+  pick?: Promise<DiscoverTodayRecommendModel | null>;
+  bannerList?: DiscoverTopBannerModel[] | null;
+  personalised?: boolean;
+  pickModel?: DiscoverTodayRecommendModel | null;
+}
+
+let firstLoads: FirstLoads | undefined;
+
+/** A promise whose failure is handled where it is taken, and not reported if it is never taken. */
+function kept<T>(p: Promise<T>, arrived: (value: T) => void): Promise<T> {
+  p.then(arrived, () => undefined);
+  return p;
+}
+
+/**
+ * Ask the feed's first banner list, talk page and personalisation answer now, and the pick's
+ * data when the pick may show; the first feed set up with the same requests and argument
+ * takes these replies instead of asking again.
+ */
+export function askFirstLoads(
+  showPersonal: string,
+  requests: DiscoverRequests = CommonRequest,
+  machines: { currentSessionModel: { userId?: string } } = MachineManager._getInstance(),
+): void {
+  if (firstLoads) return;
+  try {
+    const early: FirstLoads = {
+      requests,
+      showPersonal,
+      banner: kept(requests.getDiscoverBannerList(), (list) => {
+        early.bannerList = list;
+      }),
+      talks: kept(requests.getDiscoverRecipeTalkList('1'), () => undefined),
+      personal: kept(requests.getPersonalQueryData(machines.currentSessionModel.userId ?? ''), (on) => {
+        early.personalised = on;
+      }),
+    };
+    if (showsRecommend(showPersonal, 'yes')) {
+      const pick = requests.getDiscoverTodayRecommendList().catch((e: unknown) => {
+        logError('getDiscoverTodayRecommendList', e);
+        return null;
+      });
+      early.pick = kept(pick, (model) => {
+        early.pickModel = model;
+      });
+    }
+    firstLoads = early;
+  } catch (e) {
+    logError('discover first loads', e);
+  }
+}
+
+/** The replies asked ahead for these requests and argument, once. */
+function takeFirstLoads(requests: DiscoverRequests, showPersonal: string): FirstLoads | undefined {
+  const early = firstLoads;
+  if (early?.requests !== requests || early.showPersonal !== showPersonal) return undefined;
+  firstLoads = undefined;
+  return early;
+}
+
 export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   readonly refreshController = new RefreshController();
   bannerList: DiscoverTopBannerModel[] = [];
@@ -57,6 +125,12 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   private recommend: Reloadable | undefined;
   /** The pick's first reply, asked for beside the personalisation answer. */
   private pickEarly: Promise<DiscoverTodayRecommendModel | null> | undefined;
+  /** That reply once it is in. */
+  private pickArrived: DiscoverTodayRecommendModel | null | undefined;
+  /** Whether the pick's first load has been asked for (by the feed or by the pick itself). */
+  private pickAsked = false;
+  /** The first replies asked while the code loaded, taken at set-up. */
+  private readonly early: FirstLoads | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private observer: RouteObserver | undefined;
   private disposed = false;
@@ -69,6 +143,27 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     this.requests = requests;
     this.plugin = plugin;
     this.machines = machines ?? MachineManager._getInstance();
+    // Replies asked ahead that are already in show in the feed's first render.
+    const early = takeFirstLoads(this.requests, showPersonal);
+    this.early = early;
+    if (!early) return;
+    if (early.bannerList) this.bannerList = early.bannerList;
+    if (early.personalised !== undefined) this.personalised = early.personalised ? 'yes' : 'no';
+    if (early.pick) {
+      this.pickAsked = true;
+      this.pickEarly = early.pick;
+      this.pickArrived = early.pickModel;
+      if (early.pickModel === undefined) this.whenPickArrives(early.pick);
+    }
+  }
+
+  private whenPickArrives(pick: Promise<DiscoverTodayRecommendModel | null>): void {
+    pick.then(
+      (model) => {
+        if (this.pickEarly === pick) this.pickArrived = model;
+      },
+      () => undefined,
+    );
   }
 
   get talkList(): ListElement[] {
@@ -82,15 +177,21 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   /**
    * Set-up: the three first loads start together after a short delay. When the pick may show,
    * its data is asked for at the same moment, so that it does not wait for the answer first.
+   * Replies asked while the feed's code loaded are taken instead of asking again.
    */
   start(): void {
     qdLog('发现页面初始化');
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.getBannerList();
-      void this.getDiscoverRecipeTalkList();
-      void this.getPersonalQueryData();
-      if (showsRecommend(this.showPersonal, 'yes')) this.pickEarly = this.askPick();
+      const early = this.early;
+      void this.getBannerList(early?.banner);
+      void this.getDiscoverRecipeTalkList('first', early?.talks);
+      void this.getPersonalQueryData(early?.personal);
+      if (!this.pickAsked && showsRecommend(this.showPersonal, 'yes')) {
+        this.pickAsked = true;
+        this.pickEarly = this.askPick();
+        this.whenPickArrives(this.pickEarly);
+      }
     }, DISCOVER_LOAD_DELAY_MS);
   }
 
@@ -106,7 +207,17 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     getDiscoverTodayRecommendList: (): Promise<DiscoverTodayRecommendModel | null> => {
       const early = this.pickEarly;
       this.pickEarly = undefined;
+      this.pickArrived = undefined;
+      this.pickAsked = true;
       return early ?? this.requests.getDiscoverTodayRecommendList();
+    },
+    /** The first reply when it is already in: the pick shows it at once and does not ask for it. */
+    takeReady: (): DiscoverTodayRecommendModel | undefined => {
+      const ready = this.pickArrived;
+      if (!ready) return undefined;
+      this.pickEarly = undefined;
+      this.pickArrived = undefined;
+      return ready;
     },
   };
 
@@ -128,9 +239,9 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     this.refreshController.dispose();
   }
 
-  async getBannerList(): Promise<void> {
+  async getBannerList(asked?: Promise<DiscoverTopBannerModel[] | null>): Promise<void> {
     try {
-      const list = await this.requests.getDiscoverBannerList();
+      const list = await (asked ?? this.requests.getDiscoverBannerList());
       if (this.disposed || !list) return;
       this.bannerList = list;
       this.notifyListeners();
@@ -140,10 +251,13 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
   }
 
   /** Load the next talk page; a pull-down has set it back to 1. */
-  async getDiscoverRecipeTalkList(kind: 'first' | 'refresh' | 'more' = 'first'): Promise<void> {
+  async getDiscoverRecipeTalkList(
+    kind: 'first' | 'refresh' | 'more' = 'first',
+    asked?: Promise<DiscoverRecipeTalkListModel | null>,
+  ): Promise<void> {
     try {
       const outcome = await this.talks.loadNext((page) =>
-        this.requests.getDiscoverRecipeTalkList(String(page)),
+        asked && page === 1 ? asked : this.requests.getDiscoverRecipeTalkList(String(page)),
       );
       if (outcome === 'stored' && !this.disposed) this.notifyListeners();
     } finally {
@@ -152,10 +266,10 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     }
   }
 
-  async getPersonalQueryData(): Promise<void> {
+  async getPersonalQueryData(asked?: Promise<boolean>): Promise<void> {
     try {
       const userId = this.machines.currentSessionModel.userId ?? '';
-      const on = await this.requests.getPersonalQueryData(userId);
+      const on = await (asked ?? this.requests.getPersonalQueryData(userId));
       if (this.disposed) return;
       this.personalised = on ? 'yes' : 'no';
       this.notifyListeners();

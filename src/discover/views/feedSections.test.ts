@@ -44,6 +44,20 @@ describe('RecommendRecipeViewState', () => {
     expect(s.state.subtitle).toBe('每天为你精选好菜');
   });
 
+  it('a first reply already in shows from set-up and is not asked again; a reload asks the server', async () => {
+    const req = pending<[], DiscoverTodayRecommendModel | null>();
+    const { pages } = fakePages();
+    const state = new RecommendRecipeViewState(pages, {
+      requests: { getDiscoverTodayRecommendList: req.fn, takeReady: () => pick(['7', '8']) },
+    });
+    expect(state.todayRecommend().map((m) => m.id)).toEqual(['7', '8']);
+    state.start();
+    expect(req.fn).not.toHaveBeenCalled();
+    state.reloadData();
+    await req.answer(pick(['9']));
+    expect(state.todayRecommend().map((m) => m.id)).toEqual(['9']);
+  });
+
   it.each([
     [[], []],
     [['1'], ['1']],

@@ -22,11 +22,15 @@ const MONTHS = [
 
 export interface RecommendRequests {
   getDiscoverTodayRecommendList(): Promise<DiscoverTodayRecommendModel | null>;
+  /** A first reply already in: shown from the first render, and the first load is not asked. */
+  takeReady?(): DiscoverTodayRecommendModel | undefined;
 }
 
 export class RecommendRecipeViewState extends ChangeNotifier {
-  model = new DiscoverTodayRecommendModel();
+  model: DiscoverTodayRecommendModel;
   private disposed = false;
+  /** Whether the first reply came in before the section was set up. */
+  private readonly ready: boolean;
   private readonly requests: RecommendRequests;
 
   constructor(
@@ -35,6 +39,9 @@ export class RecommendRecipeViewState extends ChangeNotifier {
   ) {
     super();
     this.requests = requests;
+    const ready = requests.takeReady?.();
+    this.ready = ready !== undefined;
+    this.model = ready ?? new DiscoverTodayRecommendModel();
   }
 
   /** Today's local date as the pick shows it: "June.5". */
@@ -43,7 +50,7 @@ export class RecommendRecipeViewState extends ChangeNotifier {
   }
 
   start(): void {
-    void this.getTodayRecommend();
+    if (!this.ready) void this.getTodayRecommend();
   }
 
   dispose(): void {
