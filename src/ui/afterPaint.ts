@@ -1,13 +1,14 @@
 // Work that starts once the root's first frame is on screen.
 import { isPainted, ROOT_PAINTED } from './paintMark';
 
-/** Resolves once the root's paint mark is set (checked each frame), in a task of its own. */
+/**
+ * Resolves once the root's paint mark is set, in a task of its own after a frame: checked in a
+ * task after each frame, so a mark set in a frame is seen once that frame has painted.
+ */
 export function afterPaintMark(name = ROOT_PAINTED): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => {
-      if (isPainted(name)) setTimeout(resolve, 0);
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
+    const check = () => (isPainted(name) ? resolve() : next());
+    const next = () => requestAnimationFrame(() => setTimeout(check, 0));
+    next();
   });
 }

@@ -8,7 +8,7 @@ import type { RecipelItem } from '../../models/recipelItem';
 import { MachineManager } from '../../network/machineManager';
 import { P207TempSelect } from '../../providers/p207TempSelectProvider';
 import { CommonRefresher } from '../../refresh/commonRefresher';
-import { useNotifier } from '../../ui/changeNotifier';
+import { ChangeNotifier, useNotifier } from '../../ui/changeNotifier';
 import { CustomUnderLineIndicator, type TabBox } from '../../ui/customUnderLineIndicator';
 import { lazyPage } from '../../ui/lazyPage';
 import { usePaintMark } from '../../ui/paintMark';
@@ -175,7 +175,55 @@ const RecipeCard = memo(function RecipeCard({
   );
 });
 
-function Grid({ state, scroller }: { state: R310InitAppState; scroller: HTMLElement | null }) {
+/** The body's scroller, told to the grid alone: the rest of the page is not drawn again for it. */
+class ScrollerHolder extends ChangeNotifier {
+  el: HTMLDivElement | null = null;
+  readonly set = (el: HTMLDivElement | null) => {
+    if (el === this.el) return;
+    this.el = el;
+    this.notifyListeners();
+  };
+}
+
+/** The state's view of the body's scroll, and the offset a covered page loses put back. */
+function useScrollPort(state: R310InitAppState, scroller: HTMLDivElement | null) {
+  useEffect(() => {
+    if (!scroller) {
+      state.attachScroll(undefined);
+      return;
+    }
+    const unit = () => DESIGN_WIDTH / screenWidth();
+    // A covered page is not laid out and loses its offset: put it back when the page shows again.
+    let kept = scroller.scrollTop;
+    // Whether the page is laid out, as its size last told: the scroll handler reads no layout.
+    let laidOut = scroller.clientHeight > 0;
+    const keep = () => {
+      if (laidOut) kept = scroller.scrollTop;
+    };
+    const restore = () => {
+      laidOut = scroller.clientHeight > 0;
+      if (laidOut && Math.abs(scroller.scrollTop - kept) > 1) scroller.scrollTop = kept;
+    };
+    scroller.addEventListener('scroll', keep, { passive: true });
+    const shown = typeof ResizeObserver === 'function' ? new ResizeObserver(restore) : undefined;
+    shown?.observe(scroller);
+    state.attachScroll({
+      offset: () => scroller.scrollTop * unit(),
+      jumpTo: (units) => {
+        scroller.scrollTop = px(units);
+        kept = scroller.scrollTop;
+      },
+    });
+    return () => {
+      scroller.removeEventListener('scroll', keep);
+      shown?.disconnect();
+    };
+  }, [state, scroller]);
+}
+
+function Grid({ state, holder }: { state: R310InitAppState; holder: ScrollerHolder }) {
+  const scroller = useNotifier(holder).el;
+  useScrollPort(state, scroller);
   const open = useCallback(
     (item: RecipelItem) => {
       if (!item.id) return;
@@ -230,46 +278,13 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
   );
   useNotifier(state);
   usePaintMark();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [holder] = useState(() => new ScrollerHolder());
 
   // Set-up at the commit: the first load's timer runs while the page paints.
   useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
-
-  useEffect(() => {
-    if (!scroller) {
-      state.attachScroll(undefined);
-      return;
-    }
-    const unit = () => DESIGN_WIDTH / screenWidth();
-    // A covered page is not laid out and loses its offset: put it back when the page shows again.
-    let kept = scroller.scrollTop;
-    // Whether the page is laid out, as its size last told: the scroll handler reads no layout.
-    let laidOut = scroller.clientHeight > 0;
-    const keep = () => {
-      if (laidOut) kept = scroller.scrollTop;
-    };
-    const restore = () => {
-      laidOut = scroller.clientHeight > 0;
-      if (laidOut && Math.abs(scroller.scrollTop - kept) > 1) scroller.scrollTop = kept;
-    };
-    scroller.addEventListener('scroll', keep, { passive: true });
-    const shown = typeof ResizeObserver === 'function' ? new ResizeObserver(restore) : undefined;
-    shown?.observe(scroller);
-    state.attachScroll({
-      offset: () => scroller.scrollTop * unit(),
-      jumpTo: (units) => {
-        scroller.scrollTop = px(units);
-        kept = scroller.scrollTop;
-      },
-    });
-    return () => {
-      scroller.removeEventListener('scroll', keep);
-      shown?.disconnect();
-    };
-  }, [state, scroller]);
 
   const onScroll = useCallback(
     (offset: number) => state.onScroll((offset * DESIGN_WIDTH) / screenWidth()),
@@ -305,7 +320,7 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
           controller={state.refreshController}
           onRefresh={onRefresh}
           onLoading={state.canLoadMore ? onLoading : undefined}
-          scrollRef={setScroller}
+          scrollRef={holder.set}
           onScroll={onScroll}
           child={
             <div className={styles.content}>
@@ -313,7 +328,7 @@ export default function R310InitApp({ deps }: { deps?: Partial<R310InitAppDeps> 
               <Services state={state} />
               {state.showsPresets && <TempView tempList={state.tempList} lock={state.cookLock} />}
               {hasTags && <TabBar state={state} />}
-              <Grid state={state} scroller={scroller} />
+              <Grid state={state} holder={holder} />
               {state.showsEmpty && <CommonEmptyView text="暂无食谱" />}
               <div className={state.showGuideSpace ? styles.guideSpace : undefined} data-guide-space="" />
             </div>

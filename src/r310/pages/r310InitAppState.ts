@@ -337,8 +337,9 @@ export class R310InitAppState extends ChangeNotifier {
       ? list.findIndex((t) => labelOf(t) === labelOf(kept) && t.second_id === kept.second_id)
       : -1;
     this.selectIndex = Math.max(again, 0);
-    this.rebuild();
+    // The tab's load first: a reply already in is drawn in the same commit as the tabs.
     this.run('tab', this.loadSelectedTab(earlyReply));
+    this.rebuild();
     return true;
   }
 
