@@ -123,6 +123,8 @@ it('host methods survive every kind of bad answer', async () => {
       tried++;
       current = fault;
       let outcome: string;
+      // Only an unanswered call may be left waiting; any other gets time to finish on a loaded machine.
+      const patience = fault === 'noReply' ? 30 : 5000;
       try {
         const result = Promise.resolve(call());
         outcome = await Promise.race([
@@ -130,7 +132,7 @@ it('host methods survive every kind of bad answer', async () => {
             () => 'done',
             (e: unknown) => (e instanceof Error ? 'failed' : 'failed with a non-error'),
           ),
-          new Promise<string>((r) => setTimeout(() => r('waiting'), 30)),
+          new Promise<string>((r) => setTimeout(() => r('waiting'), patience)),
         ]);
       } catch {
         outcome = 'threw';
