@@ -11,6 +11,8 @@ export interface ImagesAnimationEntry {
 
 export const CYCLE_MS = 2000;
 const TICK_MS = 16;
+// Frames asked for per tick: far ahead of the frame shown (one per two ticks).
+const PRELOAD_PER_TICK = 4;
 
 /** The frame shown `elapsedMs` after the start: evenly over the cycle, rounded, restarting at the first. */
 export function frameAt(elapsedMs: number, entry: ImagesAnimationEntry, cycleMs = CYCLE_MS): number {
@@ -49,11 +51,18 @@ export interface ImagesAnimationProps {
 export function ImagesAnimation({ width, height, entry }: ImagesAnimationProps) {
   const [shown, setShown] = useState(() => frameAsset(entry, entry.lowIndex));
   useEffect(() => {
-    for (let n = entry.lowIndex; n <= entry.highIndex; n++) preload(frameAsset(entry, n));
+    // A few frames per tick, in their order: asking for all of them at once is one long task.
+    let next = entry.lowIndex;
+    const preloadSome = () => {
+      for (const end = Math.min(next + PRELOAD_PER_TICK, entry.highIndex + 1); next < end; next++)
+        preload(frameAsset(entry, next));
+    };
+    preloadSome();
     const start = Date.now();
     const id = setInterval(() => {
-      const next = frameAsset(entry, frameAt(Date.now() - start, entry));
-      if (decoded.has(next)) setShown(next);
+      if (next <= entry.highIndex) preloadSome();
+      const frame = frameAsset(entry, frameAt(Date.now() - start, entry));
+      if (decoded.has(frame)) setShown(frame);
     }, TICK_MS);
     return () => clearInterval(id);
   }, [entry]);
