@@ -1,6 +1,6 @@
-// Real taps for the bench: a touch through the browser's input pipeline (Playwright's tap sends
-// CDP touch events; the browser makes the click from them), timed from the touch's own time
-// stamp to the end of the first frame in which the target is on screen.
+// Real taps for the bench: a touch through the browser's input pipeline (CDP touch events; the
+// browser makes the click from them), timed from the touch's own time stamp to the end of the
+// first frame in which the target is on screen.
 
 /** The context options of the harness with a touch screen, at a phone's pixel ratio. */
 export const touchContext = { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2, hasTouch: true };
@@ -11,7 +11,9 @@ export const touchContext = { viewport: { width: 1280, height: 900 }, deviceScal
  * shows it (drawn inside the window, no ancestor hidden or transparent), or NaN after `timeoutMs`;
  * `window.__tapPaintEnd` is then the end of that frame.
  * The check runs after the frame's animation callbacks and layout (a resize observer), so a
- * spring that moves the target in an animation callback is seen in the frame it draws.
+ * spring that moves the target in an animation callback is seen in the frame it draws. The end
+ * is taken in a task of the highest priority after that frame's task (paint and commit done):
+ * tasks queued meanwhile draw nothing of that frame and are not counted.
  */
 export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = 'touchstart' } = {}) {
   return frame.evaluate(
@@ -61,12 +63,14 @@ export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = '
         };
         const ro = new ResizeObserver(() => {
           if (t0 === undefined || finished) return;
-          if (shown())
-            setTimeout(() => {
+          if (shown()) {
+            const end = () => {
               window.__tapPaintEnd = performance.now();
               done(window.__tapPaintEnd - t0);
-            }, 0);
-          else if (performance.now() - t0 > timeout) done(Number.NaN);
+            };
+            if (window.scheduler?.postTask) window.scheduler.postTask(end, { priority: 'user-blocking' });
+            else setTimeout(end, 0);
+          } else if (performance.now() - t0 > timeout) done(Number.NaN);
           else schedule();
         });
         ro.observe(probe);
@@ -82,13 +86,32 @@ export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = '
   );
 }
 
-/** Tap the locator with a touch and give the milliseconds to the frame that shows `selector`. */
+/** How long a user's eye rests on a control scrolled into view before the finger comes down. */
+const SETTLE_MS = 500;
+
+/**
+ * Tap the locator with a touch and give the milliseconds to the frame that shows `selector`.
+ * The control is brought into view and the page left to settle first, as a user scrolls, looks,
+ * then taps: the work of that scroll is not the tap's; nor are the tool's own checks, so the
+ * touch goes straight to the control's centre (which must be the control there).
+ */
 export async function tapToPaint(frame, locator, selector, options) {
+  const page = frame.page();
   // No mouse over the phone: a phone has none, and the browser's hover checks after each frame
   // would be counted.
-  await frame.page().mouse.move(1, 1);
+  await page.mouse.move(1, 1);
+  await locator.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const hit = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return at !== null && el.contains(at);
+  });
+  if (!hit) throw new Error(`something covers the control to tap before ${selector}`);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`no box for the control to tap before ${selector}`);
   await watchPaint(frame, selector, options);
-  await locator.tap({ timeout: 30_000 });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return frame.evaluate(() => window.__tapPaint);
 }
 
