@@ -1,4 +1,4 @@
-// A small PNG encoder for the scripts that draw the module's own pictures.
+// A small PNG encoder for the scripts that draw the module's own pictures (and the bench's image host).
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -36,15 +36,20 @@ export function png(width, height, pixel) {
       raw[o + 3] = Math.round(a * 255);
     }
   }
+  return pngFile(width, height, 6, raw, { level: 9 });
+}
+
+/** Filtered rows (a filter byte, then the pixels, per row) of colour type 2 (RGB) or 6 (RGBA) to a PNG file. */
+export function pngFile(width, height, colourType, raw, deflate = {}) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
-  ihdr[9] = 6;
+  ihdr[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', deflateSync(raw, deflate)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,7 +1,8 @@
 // Pictures of the image host, drawn here as simple SVG: a plate of food for recipes, a face
 // for avatars, an appliance for devices, a tile for icons and banners.
 
-function hash(text: string): number {
+/** A stable number for a text (FNV-1a): the same address draws the same picture. */
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
