@@ -43,17 +43,21 @@ async function open(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-/** One finger from (x, y0) to (x, y1), in small steps as a person drags. */
-async function drag(page: Page, x: number, y0: number, y1: number, steps = 16): Promise<void> {
+/** One finger from (x, y0) to (x, y1) (and on through more stops), in small steps as a person drags. */
+async function drag(page: Page, x: number, y0: number, y1: number | number[], steps = 16): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + ((y1 - y0) * i) / steps),
-    });
-    await page.waitForTimeout(16);
+  let from = y0;
+  for (const to of [y1].flat()) {
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * i) / steps),
+      });
+      await page.waitForTimeout(16);
+    }
+    from = to;
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -67,7 +71,7 @@ describe('CommonRefresher with touch', () => {
 
     await drag(page, 187, 160, 460);
     // The header shows the frame animation while the refresh runs, then the list is new.
-    await page.locator('.adm-pull-to-refresh-head [data-refresh-strip="playing"]').waitFor();
+    await page.locator('[data-pull-head] [data-refresh-strip="playing"]').waitFor();
     await expect.poll(() => status.textContent()).toBe('已刷新 1 次，共 20 项');
     await page.getByText('第 1 项（第 1 次刷新）').waitFor();
 
@@ -93,6 +97,20 @@ describe('CommonRefresher with touch', () => {
     await page.waitForTimeout(1200);
     expect(await status.textContent()).toBe('已刷新 1 次，共 60 项');
     expect(await page.locator('.adm-infinite-scroll').count()).toBe(0);
+  });
+
+  it('keeps the list still while a pull goes back above where it began, and does not refresh', async () => {
+    const page = await open(await phone(), `${inject('harnessUrl')}/harness/module.html?demo=refresher`);
+    const status = page.getByTestId('status');
+    await expect.poll(() => status.textContent()).toBe('已刷新 0 次，共 20 项');
+    await drag(page, 187, 160, [460, 60]);
+    const scroller = page.locator('[data-scroller]');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await status.textContent()).toBe('已刷新 0 次，共 20 项');
+    expect(await page.locator('[data-pull-head]').evaluate((el) => el.getBoundingClientRect().height)).toBe(
+      0,
+    );
   });
 });
 

@@ -26,7 +26,7 @@ describe('CommonRefresher', () => {
       />,
     );
     expect(getByText('第 1 项')).toBeInTheDocument();
-    expect(container.querySelector('.adm-pull-to-refresh') !== null).toBe(pull);
+    expect(container.querySelector('[data-pull-head]') !== null).toBe(pull);
     expect(container.querySelector('.adm-infinite-scroll') !== null).toBe(more);
     // no load runs: the footer strip is never shown by itself
     expect(container.querySelector('.adm-infinite-scroll [data-refresh-strip]')).toBeNull();

@@ -1,5 +1,4 @@
-// Pull-to-refresh (antd-mobile's) and a load-more of our own around a scrolling list.
-import { PullToRefresh } from 'antd-mobile';
+// Pull-to-refresh and load-more of our own around a scrolling list.
 import { type ReactNode, type Ref, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import styles from './pullRefreshList.module.css';
 
@@ -88,6 +87,157 @@ function LoadMore({
   );
 }
 
+/** How far the head follows a finger that has moved `distance` down: less and less, up to `range`. */
+function resisted(distance: number, range: number): number {
+  if (distance <= 0) return 0;
+  const give = 0.5;
+  return (distance * range * give) / (range + give * distance);
+}
+
+/** How long the head eases back or to its refreshing height, ms. */
+const EASE_MS = 300;
+
+/**
+ * The pull-to-refresh over the list in `scroller`: a downward drag that starts with the scroller
+ * at the top opens the head with resistance; released beyond `headHeight` it refreshes, the head
+ * held at `headHeight` while `onRefresh` runs and kept `completeDelay` ms after, then it eases
+ * back. Touch only. A touch that starts away from the top costs a read of `scrollTop` and
+ * nothing more; from the top, a non-passive touchmove is on until the finger lifts (a listener
+ * added after the first move could no longer cancel the native overscroll), and leaves again as
+ * soon as the first move is not a downward pull.
+ */
+function PullRefresh({
+  scroller,
+  onRefresh,
+  header,
+  headHeight,
+  completeDelay,
+  children,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  header: (status: PullStatus) => ReactNode;
+  headHeight: number;
+  completeDelay: number;
+  children: ReactNode;
+}) {
+  const [status, setStatusState] = useState<PullStatus>('pulling');
+  const head = useRef<HTMLDivElement | null>(null);
+  const live = useRef({ status, onRefresh, headHeight, completeDelay });
+  live.current.onRefresh = onRefresh;
+  live.current.headHeight = headHeight;
+  live.current.completeDelay = completeDelay;
+  // The status every handler sees at once; the state only re-renders the header when it changes.
+  const setStatus = useCallback((next: PullStatus) => {
+    if (live.current.status === next) return;
+    live.current.status = next;
+    setStatusState(next);
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    const box = head.current;
+    if (!el || !box) return;
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = (ms: number) =>
+      new Promise<void>((done) => {
+        timer = setTimeout(done, ms);
+      });
+    const open = (height: number, eased: boolean) => {
+      box.style.transition = eased ? `height ${EASE_MS}ms ease-out` : 'none';
+      box.style.height = `${height}px`;
+    };
+    // Refreshing or finished: no pull starts until the head is back.
+    let busy = false;
+    const close = async () => {
+      open(0, true);
+      await wait(EASE_MS);
+      if (gone) return;
+      busy = false;
+      setStatus('pulling');
+    };
+    const refresh = async () => {
+      busy = true;
+      open(live.current.headHeight, true);
+      setStatus('refreshing');
+      try {
+        await live.current.onRefresh();
+      } catch {
+        if (!gone) await close();
+        return;
+      }
+      if (gone) return;
+      setStatus('complete');
+      if (live.current.completeDelay > 0) await wait(live.current.completeDelay);
+      if (!gone) await close();
+    };
+
+    // The touch under way from the top: where it began, and whether it pulls.
+    let touch: { x: number; y: number; pulling: boolean } | undefined;
+    const end = (e?: TouchEvent) => {
+      if (!touch || (e && e.touches.length > 0)) return;
+      const { pulling } = touch;
+      touch = undefined;
+      el.removeEventListener('touchmove', move);
+      if (!pulling) return;
+      if (live.current.status === 'canRelease') void refresh();
+      else open(0, true);
+    };
+    const move = (e: TouchEvent) => {
+      const finger = e.touches[0];
+      if (!touch || !finger) return;
+      const dy = finger.clientY - touch.y;
+      if (!touch.pulling) {
+        const dx = finger.clientX - touch.x;
+        if (dx === 0 && dy === 0) return;
+        if (dy <= 0 || Math.abs(dx) > dy) {
+          // A scroll or a sideways swipe: this touch is not a pull.
+          touch = undefined;
+          el.removeEventListener('touchmove', move);
+          return;
+        }
+        touch.pulling = true;
+      }
+      if (e.cancelable) e.preventDefault();
+      const height = Math.round(resisted(Math.ceil(dy), live.current.headHeight * 5));
+      open(height, false);
+      setStatus(height > live.current.headHeight ? 'canRelease' : 'pulling');
+    };
+    const start = (e: TouchEvent) => {
+      // A second finger changes nothing; a touch whose end was never seen is over.
+      if (e.touches.length !== 1) return;
+      end();
+      const finger = e.touches[0];
+      if (busy || !finger || el.scrollTop > 0) return;
+      touch = { x: finger.clientX, y: finger.clientY, pulling: false };
+      el.addEventListener('touchmove', move, { passive: false });
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchend', end, { passive: true });
+    el.addEventListener('touchcancel', end, { passive: true });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('touchmove', move);
+    };
+  }, [scroller, setStatus]);
+
+  return (
+    <div>
+      <div ref={head} className={styles.head} data-pull-head="">
+        <div className={styles.headContent} style={{ height: headHeight }}>
+          {header(status)}
+        </div>
+      </div>
+      <div>{children}</div>
+    </div>
+  );
+}
+
 export function PullRefreshList({
   onRefresh,
   onLoadMore,
@@ -161,15 +311,15 @@ export function PullRefreshList({
       }}
     >
       {onRefresh ? (
-        <PullToRefresh
+        <PullRefresh
+          scroller={own}
           onRefresh={onRefresh}
-          renderText={header}
+          header={header}
           headHeight={headHeight}
-          threshold={headHeight}
           completeDelay={completeDelay}
         >
           {list}
-        </PullToRefresh>
+        </PullRefresh>
       ) : (
         list
       )}
