@@ -273,7 +273,7 @@ describe('browsing pages', () => {
     expect(await phone.getByRole('region', { name: '热门话题' }).getByRole('button').count()).toBe(0);
     expect(await phone.getByRole('region', { name: '今日推荐' }).getByRole('button').count()).toBe(0);
     expect(await phone.getByRole('navigation', { name: '设备类型' }).count()).toBe(0);
-    expect(await phone.locator('.adm-swiper').count()).toBe(0);
+    expect(await phone.locator('[data-carousel]').count()).toBe(0);
     await phone.getByRole('button', { name: '食谱分类' }).click();
     await phone.getByRole('heading', { name: '食谱分类' }).waitFor();
     await h.page.waitForTimeout(300);
