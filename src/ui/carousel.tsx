@@ -120,12 +120,11 @@ export function Carousel({ count, autoplay, interval, page, label, onTap }: Caro
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    swallowClick.current = false;
     setHeld(true);
     if (!turns) return;
     const width = root.current?.clientWidth ?? 0;
     let start = 0;
-    if (place.moving && track.current && width > 0) {
+    if (place.moving && track.current && width > 0 && typeof DOMMatrixReadOnly === 'function') {
       // Caught mid-turn: hold the track where it is.
       const m = new DOMMatrixReadOnly(getComputedStyle(track.current).transform);
       const visual = -m.m41 / width;
@@ -158,7 +157,6 @@ export function Carousel({ count, autoplay, interval, page, label, onTap }: Caro
         settleOffset(d);
         return;
       }
-      swallowClick.current = true;
       root.current?.setPointerCapture?.(e.pointerId);
     }
     const limit = d.width || Math.abs(d.start + mx);
@@ -181,6 +179,11 @@ export function Carousel({ count, autoplay, interval, page, label, onTap }: Caro
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
     if (!d.horizontal) return settleOffset(d);
+    // The click a mouse gives right after its lift is not a tap; the next one may be.
+    swallowClick.current = true;
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
     const [t0, x0] = d.trail[0] ?? [e.timeStamp, e.clientX];
     const dt = e.timeStamp - t0;
     const speed = dt > 0 ? (e.clientX - x0) / dt : 0;
