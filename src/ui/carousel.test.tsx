@@ -35,7 +35,9 @@ const pageAt = (side: number) => {
   const track = document.querySelector<HTMLElement>('[data-carousel] > div');
   const at = Number(track?.style.getPropertyValue('--at'));
   const pages = screen.getAllByRole('button');
-  return pages.find((b) => Number(b.style.getPropertyValue('--slot')) === at + side)?.getAttribute('aria-label');
+  return pages
+    .find((b) => Number(b.style.getPropertyValue('--slot')) === at + side)
+    ?.getAttribute('aria-label');
 };
 
 const pass = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
@@ -50,7 +52,8 @@ async function drag(root: HTMLElement, points: [x: number, y: number, ms?: numbe
     fireEvent.pointerMove(root, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
     last = [x, y];
   }
-  if (lift) fireEvent.pointerUp(root, { pointerId: 1, pointerType: 'touch', clientX: last[0], clientY: last[1] });
+  if (lift)
+    fireEvent.pointerUp(root, { pointerId: 1, pointerType: 'touch', clientX: last[0], clientY: last[1] });
   await pass(400);
 }
 
@@ -68,7 +71,9 @@ describe('Carousel', () => {
     [3, [true, false, false]],
   ])('%i pages: every page is a button with its name; the dots %j', (count, dots) => {
     show(count);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(NAMES.slice(0, count));
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(
+      NAMES.slice(0, count),
+    );
     const shown = [...document.querySelectorAll('[data-carousel] span:not(button span)')].map((d) =>
       d.hasAttribute('data-shown'),
     );
@@ -125,13 +130,69 @@ describe('Carousel', () => {
   });
 
   it.each<[string, [number, number, number?][], number, number]>([
-    ['past half to the left: the next page', [[150, 52], [60, 55]], 3, 1],
-    ['past half to the right: the previous page, round the loop', [[350, 52], [430, 55]], 3, 2],
-    ['two pages, to the right: the other one', [[350, 52], [430, 55]], 2, 1],
-    ['under half, slowly: stays', [[200, 52, 200], [180, 52, 200]], 3, 0],
-    ['a quick flick under half: the next page', [[230, 51, 10], [190, 52, 20]], 3, 1],
-    ['vertical: stays (the feed scrolls)', [[245, 120], [240, 300]], 3, 0],
-    ['never further than one page', [[-400, 52], [-700, 52]], 3, 1],
+    [
+      'past half to the left: the next page',
+      [
+        [150, 52],
+        [60, 55],
+      ],
+      3,
+      1,
+    ],
+    [
+      'past half to the right: the previous page, round the loop',
+      [
+        [350, 52],
+        [430, 55],
+      ],
+      3,
+      2,
+    ],
+    [
+      'two pages, to the right: the other one',
+      [
+        [350, 52],
+        [430, 55],
+      ],
+      2,
+      1,
+    ],
+    [
+      'under half, slowly: stays',
+      [
+        [200, 52, 200],
+        [180, 52, 200],
+      ],
+      3,
+      0,
+    ],
+    [
+      'a quick flick under half: the next page',
+      [
+        [230, 51, 10],
+        [190, 52, 20],
+      ],
+      3,
+      1,
+    ],
+    [
+      'vertical: stays (the feed scrolls)',
+      [
+        [245, 120],
+        [240, 300],
+      ],
+      3,
+      0,
+    ],
+    [
+      'never further than one page',
+      [
+        [-400, 52],
+        [-700, 52],
+      ],
+      3,
+      1,
+    ],
   ])('a swipe %s', async (_, points, count, shown) => {
     const { root } = show(count, { autoplay: false });
     await drag(root, points);
@@ -146,24 +207,46 @@ describe('Carousel', () => {
     [3, 100, -1, NAMES[2]],
   ])('%i pages dragged by %i px: the page coming in sits on side %i', async (count, dx, side, name) => {
     const { root } = show(count, { autoplay: false });
-    await drag(root, [[250 + dx / 2, 50], [250 + dx, 50]], false);
+    await drag(
+      root,
+      [
+        [250 + dx / 2, 50],
+        [250 + dx, 50],
+      ],
+      false,
+    );
     expect(pageAt(side)).toBe(name);
     expect(pageAt(0)).toBe(NAMES[0]);
   });
 
   it('a tap opens the page shown; a drag opens nothing', async () => {
     const { root, onTap } = show(3, { autoplay: false });
-    await drag(root, [[150, 50], [60, 50]]);
+    await drag(root, [
+      [150, 50],
+      [60, 50],
+    ]);
     const second = screen.getByRole('button', { name: NAMES[1] });
     fireEvent.click(second);
     expect(onTap.mock.calls).toEqual([[1]]);
-    fireEvent.pointerDown(second, { pointerId: 2, pointerType: 'mouse', button: 0, clientX: 250, clientY: 50 });
+    fireEvent.pointerDown(second, {
+      pointerId: 2,
+      pointerType: 'mouse',
+      button: 0,
+      clientX: 250,
+      clientY: 50,
+    });
     fireEvent.pointerMove(second, { pointerId: 2, pointerType: 'mouse', clientX: 200, clientY: 50 });
     fireEvent.pointerUp(second, { pointerId: 2, pointerType: 'mouse', clientX: 200, clientY: 50 });
     fireEvent.click(second);
     expect(onTap.mock.calls).toEqual([[1]]);
     await pass(400);
-    fireEvent.pointerDown(second, { pointerId: 3, pointerType: 'mouse', button: 0, clientX: 250, clientY: 50 });
+    fireEvent.pointerDown(second, {
+      pointerId: 3,
+      pointerType: 'mouse',
+      button: 0,
+      clientX: 250,
+      clientY: 50,
+    });
     fireEvent.pointerUp(second, { pointerId: 3, pointerType: 'mouse', clientX: 250, clientY: 50 });
     fireEvent.click(second);
     expect(onTap.mock.calls).toEqual([[1], [1]]);
