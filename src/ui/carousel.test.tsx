@@ -100,13 +100,21 @@ describe('Carousel', () => {
     expect(pageAt(0)).toBe(NAMES[0]);
   });
 
-  it('waits while a finger is on it, and turns an interval after the lift', async () => {
+  it.each([
+    ['a finger lifted on it', 'touch', false],
+    ['a mouse let go outside it', 'mouse', true],
+  ])('waits while pressed, and turns an interval after the lift: %s', async (_, pointerType, outside) => {
     const { root } = show(3);
     await pass(INTERVAL - 500);
-    fireEvent.pointerDown(root, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 50 });
+    fireEvent.pointerDown(root, { pointerId: 1, pointerType, button: 0, clientX: 100, clientY: 50 });
     await pass(INTERVAL * 2);
     expect(dotShown()).toBe(0);
-    fireEvent.pointerUp(root, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 50 });
+    fireEvent.pointerUp(outside ? document.body : root, {
+      pointerId: 1,
+      pointerType,
+      clientX: 100,
+      clientY: 50,
+    });
     await pass(INTERVAL - 100);
     expect(dotShown()).toBe(0);
     await pass(100);

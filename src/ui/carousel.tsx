@@ -110,6 +110,18 @@ export function Carousel({ count, autoplay, interval, page, label, onTap }: Caro
     };
   }, [place]);
 
+  // A lift anywhere ends the hold: a mouse may leave the carousel before it lets go.
+  useEffect(() => {
+    if (!held) return;
+    const release = () => setHeld(false);
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+  }, [held]);
+
   const playing = autoplay && turns && !held && !hidden;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the wait starts again after every turn
   useEffect(() => {
