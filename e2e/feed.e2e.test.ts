@@ -154,6 +154,69 @@ describe('discover home', () => {
   });
 });
 
+/** A finger on the banner, moved by (dx, dy) in steps, then lifted; the dot's page once it is down. */
+async function swipeBanner(h: HarnessHandle, dx: number, dy: number): Promise<number> {
+  const box = await h.phone.locator('[data-carousel]').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const cdp = await h.page.context().newCDPSession(h.page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const [x0, y0] = [box.x + box.width / 2, box.y + box.height / 2];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
+  await h.page.waitForTimeout(50);
+  const shownAtStart = await shownDot(h);
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + (dx * i) / 10, y0 + (dy * i) / 10),
+    });
+    await h.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await h.page.waitForTimeout(600);
+  return shownAtStart;
+}
+
+/** The position of the page the carousel's dots show. */
+const shownDot = (h: HarnessHandle) =>
+  h.phone
+    .locator('[data-carousel] > div:last-child > span')
+    .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-shown')));
+
+/** The name of the banner page under the carousel's centre. */
+const bannerInView = (h: HarnessHandle) =>
+  h.phone.locator('[data-carousel]').evaluate((c) => {
+    const r = c.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit?.closest('button')?.getAttribute('aria-label');
+  });
+
+describe('the banner carousel', () => {
+  it('a finger swiping across turns one page (round the loop); a vertical drag over it scrolls the feed', async () => {
+    const h = await openFeed();
+    await h.phone.getByRole('button', { name: '冬日暖锅节' }).first().waitFor();
+    const names = await h.phone
+      .locator('[data-carousel] button')
+      .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+    expect(names).toHaveLength(3);
+    for (const [dx, step] of [
+      [-220, 1],
+      [220, -1],
+      [220, -1],
+    ] as const) {
+      const from = await swipeBanner(h, dx, 4);
+      const to = (from + step + 3) % 3;
+      expect(await shownDot(h)).toBe(to);
+      expect(await bannerInView(h)).toBe(names[to]);
+    }
+    const scroller = h.phone.locator('[class*="scroller"]').last();
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    const from = await swipeBanner(h, 4, -200);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(top + 100);
+    expect(await shownDot(h)).toBe(from);
+  });
+});
+
 describe('browsing pages', () => {
   it('a module: tabs of its models, pages of 23, a switch to a model without recipes, a recipe with its code', async () => {
     const h = await openFeed();
@@ -273,7 +336,7 @@ describe('browsing pages', () => {
     expect(await phone.getByRole('region', { name: '热门话题' }).getByRole('button').count()).toBe(0);
     expect(await phone.getByRole('region', { name: '今日推荐' }).getByRole('button').count()).toBe(0);
     expect(await phone.getByRole('navigation', { name: '设备类型' }).count()).toBe(0);
-    expect(await phone.locator('.adm-swiper').count()).toBe(0);
+    expect(await phone.locator('[data-carousel]').count()).toBe(0);
     await phone.getByRole('button', { name: '食谱分类' }).click();
     await phone.getByRole('heading', { name: '食谱分类' }).waitFor();
     await h.page.waitForTimeout(300);

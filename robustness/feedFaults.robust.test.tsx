@@ -75,7 +75,7 @@ const roads: Road[] = [
     'feed: banners',
     P.banners,
     () => openFeed(),
-    () => expect(document.querySelector('.adm-swiper')).toBeNull(),
+    () => expect(document.querySelector('[data-carousel]')).toBeNull(),
   ],
   [
     'feed: device modules',

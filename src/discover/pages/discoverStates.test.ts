@@ -271,6 +271,7 @@ describe('talk pages', () => {
       void s.state.getDiscoverRecipeTalkList('more');
       await s.talks.answer(talkPage(p * 10 + 1, Math.min(10, count - p * 10), count));
     }
+    await vi.advanceTimersByTimeAsync(0);
     return s;
   }
 
@@ -278,6 +279,7 @@ describe('talk pages', () => {
     const s = await loaded(1, 14);
     expect(s.state._loadingCallBack()).toBeDefined();
     void s.state._loadingCallBack()?.();
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.talks.fn).toHaveBeenLastCalledWith('2');
     await s.talks.answer(talkPage(11, 4, 14));
     expect(s.state.talkList.map((t) => t.title)).toEqual(Array.from({ length: 14 }, (_, i) => `t${i + 1}`));
@@ -302,6 +304,7 @@ describe('talk pages', () => {
     void s.state.getDiscoverRecipeTalkList();
     await s.talks.answer(null);
     void s.state._loadingCallBack()?.();
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.talks.fn.mock.calls.map((c) => c[0])).toEqual(['1', '1']);
   });
 
@@ -312,8 +315,32 @@ describe('talk pages', () => {
     await s.talks.fail();
     void s.state.getDiscoverRecipeTalkList('more');
     await s.talks.answer(null);
+    await vi.advanceTimersByTimeAsync(0);
     expect([s.state.talkList.length, s.state.talks.count, s.state.talks.nextPage]).toEqual([10, 14, 2]);
     expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull-up asks for its page in a later task than the footer starts, and ends the footer in a later task than its reply', async () => {
+    const s = await loaded(1, 30);
+    const ended = vi.spyOn(s.state.refreshController, 'loadComplete');
+    const done = s.state.refreshController.runLoading(() => s.state._loadingCallBack()?.());
+    await Promise.resolve();
+    expect(s.talks.fn).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.talks.fn).toHaveBeenLastCalledWith('2');
+    await s.talks.answer(talkPage(11, 10, 30));
+    expect([s.state.talkList.length, ended.mock.calls.length]).toEqual([20, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toHaveBeenCalledTimes(1);
+    await done;
+  });
+
+  it('a feed torn down before its pull-up task runs asks for nothing', async () => {
+    const s = await loaded(1, 30);
+    void s.state._loadingCallBack()?.();
+    s.state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.talks.fn).toHaveBeenCalledTimes(1);
   });
 
   it('one pull-up at a time: a second while a page is on its way asks nothing', async () => {

@@ -262,7 +262,8 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
       if (outcome === 'stored' && !this.disposed) this.notifyListeners();
     } finally {
       if (kind === 'refresh') this.refreshController.refreshCompleted();
-      if (kind === 'more') this.refreshController.loadComplete();
+      // The footer is redrawn in a task of its own, not in the one that took the reply.
+      if (kind === 'more') setTimeout(() => this.refreshController.loadComplete(), 0);
     }
   }
 
@@ -291,7 +292,12 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     return this.talks.canLoadMore ? this.loadMoreTalks : undefined;
   }
 
-  private loadMoreTalks = (): Promise<void> => this.getDiscoverRecipeTalkList('more');
+  /** The request goes out in a task of its own, after the one that drew the footer's start. */
+  private loadMoreTalks = async (): Promise<void> => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.disposed) return;
+    await this.getDiscoverRecipeTalkList('more');
+  };
 
   /** The mounted pick registers itself, and leaves when it goes. */
   attachRecommend = (section: Reloadable): (() => void) => {
