@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { r310NavigatorKey } from '../common/navigatorKeys';
+import { CommonRequest } from '../network/commonRequest';
 import { askHomeFirstLists } from '../network/homeFirstLists';
 import { currentMdcode } from '../network/machineManager';
 import { PlatformPlugin } from '../platform/platformPlugin';
@@ -14,12 +15,10 @@ import { DeviceHomeShell } from '../r310/pages/deviceHomeBar';
 import { AppShell } from '../ui/appShell';
 import { lazyHome } from '../ui/lazyPage';
 
-// The home's code, and the catalogue it asks first, load as soon as the device app's code is
-// there; its bar stays up meanwhile.
+// The catalogue comes with the device app's code, so the home's first lists are asked while
+// the home's own code loads; its bar stays up meanwhile.
 const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'), DeviceHomeShell);
 R310InitApp.preload();
-const catalogue = import('../network/commonRequest');
-catalogue.catch(() => {});
 
 /** The device app: its own navigator, home the device home. */
 export function R310Main() {
@@ -39,12 +38,13 @@ export function R310Main() {
 /** The device root: a new temperature-choice provider above the device app. */
 export function DeviceRoot({ withRecipeLists = false }: { withRecipeLists?: boolean }) {
   const [temp] = useState(() => new P207TempSelectProvider());
-  // The home's first lists are asked beside its code, once per root.
+  // The home's first lists are asked beside its code, once per root, in the commit that
+  // mounts the root (not a frame later).
   const asked = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    catalogue.then((m) => askHomeFirstLists(m.CommonRequest)).catch(() => {});
+    askHomeFirstLists(CommonRequest);
   }, []);
   const [lists] = useState(() =>
     withRecipeLists
