@@ -128,8 +128,12 @@ describe('onboarding roads', () => {
     await h.phone.getByRole('button', { name: '点我去"扫一扫"' }).click();
     await h.phone.getByRole('button', { name: '点我"碰一碰"' }).click();
     await h.phone.getByRole('button', { name: '"碰一碰"确认初始化设备' }).click();
+    // The phone moves to another device once the initialising tap has been answered, not while
+    // the host may still be writing to the first one.
+    const lastStep = h.phone.getByRole('button', { name: '初始化成功，尝试"碰一碰"吧' });
+    await lastStep.waitFor();
     await hold(h, 'P207');
-    await h.phone.getByRole('button', { name: '初始化成功，尝试"碰一碰"吧' }).click();
+    await lastStep.click();
     await h.phone.getByRole('alertdialog', { name: '当前扫码设备和碰一碰机器信息不一致' }).waitFor();
     await h.phone.getByRole('button', { name: '知道了' }).click();
     await h.phone.getByRole('button', { name: '初始化成功，尝试"碰一碰"吧' }).waitFor();

@@ -22,6 +22,11 @@ import { NfcR340Manager } from './nfcR340Manager';
 
 export interface MachineStateAlertOptions {
   showWait?: boolean;
+  /**
+   * The report the display was asked for (the tap that opened a page). It shows only while it is
+   * still the stored report: a newer one (a write's reply, another tap) has had its own display.
+   */
+  report?: string | undefined;
 }
 
 /** No codec serves the model: no frame is built rather than one in another model's layout. */
@@ -144,9 +149,14 @@ export class NfcManager {
 
   /**
    * Show the current device's state from its stored report: the fault dialog, a state tip, or
-   * with `showWait` the idle hint. A report that cannot be read shows nothing; nothing here throws.
+   * with `showWait` the idle hint. A report that cannot be read, or a `report` asked for that a
+   * newer one has replaced, shows nothing; nothing here throws.
    */
   showMachineStateAlert(options: MachineStateAlertOptions = {}): void {
+    if (Object.hasOwn(options, 'report') && options.report !== MachineManager._getInstance().info) {
+      qdLog('showMachineStateAlert: a newer report came since it was asked for');
+      return;
+    }
     let decision: MachineStateDecision;
     try {
       decision = this.decideMachineState({ showWait: options.showWait ?? false });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devicePage } from '../../testkit/devicePage';
 import { type FreshModule, freshModule } from '../../testkit/freshModule';
 import { type ApplianceModel, SimulatedAppliance } from '../../testkit/simulatedAppliance';
+import { ApplianceHost } from '../../testkit/simulatedApplianceHost';
 import { harnessSession, withStandin } from '../../testkit/standin';
 import { stringifyJson } from '../json/json';
 import { commonUrls } from '../network/commonUrls';
@@ -43,6 +44,27 @@ async function tap(a: SimulatedAppliance, info = a.report()) {
   await vi.waitFor(() => screen.getByRole('heading', { name: dnames[a.model] }), { timeout: 5000 });
   await devicePage();
   await vi.advanceTimersByTimeAsync(1500);
+}
+
+/** A pause of real time; the faked clock stands still. */
+const realPause = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const end = performance.now() + ms;
+    const step = () => (performance.now() >= end ? resolve() : setImmediate(step));
+    step();
+  });
+
+/** The device home of the tapped appliance is up, its clock moved as little as its loads need. */
+async function openSoon(a: SimulatedAppliance) {
+  const sent = Date.now();
+  await send(a, a.report());
+  // The module's code loads in real time: the clock moves a step for each 20 ms of it.
+  for (let i = 0; i < 1000 && !document.querySelector('[data-screen="R310InitApp"]'); i++) {
+    await realPause(20);
+    await vi.advanceTimersByTimeAsync(1);
+  }
+  await devicePage();
+  return Date.now() - sent;
 }
 
 async function send(a: SimulatedAppliance, info: string) {
@@ -188,6 +210,60 @@ describe('the state of a tapped device, shown by the device home', () => {
     );
     await dialogShown('DeviceTipAlert', '“我的R310”正在努力工作中！');
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+});
+
+describe('the state of the opening tap, when a newer report came before it showed', () => {
+  const idleHint = '使用"碰一碰"可以预约/立即制作云食谱哦';
+  const bookedKettle = () =>
+    appliance('P207', (a) => {
+      a.setState('booked');
+      a.setRecipelCode(23);
+    });
+
+  it.each([
+    [
+      'the phone books the kettle: the write has its own tip, no state covers it',
+      async () => {
+        const appliances = new ApplianceHost();
+        appliances.tapped = 'P207';
+        appliances.install(m.host);
+        const booking = {
+          time: '0046',
+          cookType: '02',
+          cookContent: '5AA5000C0110640C0A',
+          recipelCode: '23',
+        };
+        await expect(m.PlatformPlugin._getInstance().showNfcSession(2, '', booking)).resolves.toBe(true);
+        expect(appliances.appliance.state).toBe('booked');
+      },
+      undefined,
+    ],
+    [
+      'another tap of the kettle, booked meanwhile: its state shows',
+      () => send(bookedKettle(), bookedKettle().report()),
+      '“养生壶”已预约制作“红枣枸杞茶”啦~',
+    ],
+  ])('%s', async (_n, before, text) => {
+    // A hint an earlier test showed may still be up.
+    const hints = () => screen.queryAllByText(idleHint).length;
+    const hintsBefore = hints();
+    // The home shows the state of the tap that opened it 1.5 s after it opens.
+    expect(await openSoon(appliance('P207'))).toBeLessThan(1000);
+    await before();
+    await vi.advanceTimersByTimeAsync(1500);
+    if (text === undefined) {
+      // What shows waits for the stand-in's reply, in real time.
+      for (let i = 0; i < 25; i++) {
+        await realPause(40);
+        await vi.advanceTimersByTimeAsync(40);
+        expect(dialogs()).toEqual([]);
+      }
+    } else {
+      await dialogShown('DeviceTipAlert', text);
+      expect(dialogs()).toHaveLength(1);
+    }
+    expect(hints()).toBeLessThanOrEqual(hintsBefore);
   });
 });
 

@@ -146,6 +146,7 @@ beforeEach(() => {
   opened = [];
   jumps = [];
   device(MODELS.R310);
+  MachineManager._getInstance().info = undefined;
 });
 
 afterEach(() => {
@@ -154,18 +155,21 @@ afterEach(() => {
 });
 
 describe('set-up', () => {
-  it('asks for the tags at 18 ms, then at 1.5 s shows the state and starts the guide', async () => {
+  it('asks for the tags at 18 ms, then at 1.5 s shows the state it opened with and starts the guide', async () => {
+    MachineManager._getInstance().info = 'report of the opening tap';
     const s = home();
     s.start();
     await vi.advanceTimersByTimeAsync(17);
     expect(server.calls.getBusinessTagList).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(server.calls.getBusinessTagList).toHaveLength(1);
+    // A write's reply is stored meanwhile.
+    MachineManager._getInstance().info = 'report of a write';
     await vi.advanceTimersByTimeAsync(1481);
     expect(stateAlerts).toEqual([]);
     vi.advanceTimersByTime(1);
     // The state display is asked for before the guide's picture, which waits for the store.
-    expect(stateAlerts).toEqual([{ showWait: true }]);
+    expect(stateAlerts).toEqual([{ showWait: true, report: 'report of the opening tap' }]);
     expect(guides).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(guides.map((g) => g.index)).toEqual([2]);

@@ -221,9 +221,11 @@ export class R310InitAppState extends ChangeNotifier {
     this.started = true;
     this.later(TAGS_DELAY_MS, () => this.run('tags', this.getBusinessTags(true)));
     this.later(FLOWS_PRELOAD_MS, () => this.run('flows', this.homeFlows()));
+    // The state of the tap that opened the home; a write or tap before it shows has shown its own.
+    const report = this.deps.machines().info;
     this.later(GUIDE_DELAY_MS, () => {
       this.run('guide', this.isR340Look ? this.showR340Guide() : this.configGuidePage());
-      this.deps.nfc().showMachineStateAlert({ showWait: true });
+      this.deps.nfc().showMachineStateAlert({ showWait: true, report });
     });
     const bus = this.deps.bus;
     this.subscriptions.push(
