@@ -163,11 +163,24 @@ export function WindowedGrid<T>({
   placeNow.current = place;
   useEffect(() => () => cancelAnimationFrame(nextStep.current), []);
 
-  // A new list or new row sizes: measure again, then place the window.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list can move the grid
+  // A new list or new row sizes: measure again, then place the window; a list that only grew at
+  // its end (a next page) in the next frame, so that its render reads no layout.
+  const before = useRef(present);
   useLayoutEffect(() => {
-    measureBox();
-    place();
+    const old = before.current;
+    before.current = present;
+    const grown =
+      old.length > 0 && present.length > old.length && present[old.length - 1] === old[old.length - 1];
+    if (!placed.current || !grown) {
+      measureBox();
+      place();
+      return;
+    }
+    geometry.current = undefined;
+    nextStep.current ||= requestAnimationFrame(() => {
+      nextStep.current = 0;
+      placeNow.current();
+    });
   }, [present, measureBox, place]);
 
   useEffect(() => {
