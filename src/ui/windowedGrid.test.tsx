@@ -1,6 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { gridKeys, visibleRows, WindowedGrid } from './windowedGrid';
+import { gridKeys, stepToward, visibleRows, WindowedGrid } from './windowedGrid';
 
 describe('rows to build', () => {
   const base = { top: 1000, viewport: 600, rowExtent: 100, rowCount: 50, overscan: 2 };
@@ -14,6 +14,19 @@ describe('rows to build', () => {
     ['no rows', { scrollTop: 1000, rowCount: 0 }, { first: 0, end: 0 }],
   ])('%s', (_n, over, expected) => {
     expect(visibleRows({ ...base, ...over })).toEqual(expected);
+  });
+});
+
+describe('window steps', () => {
+  it.each([
+    ['rows below come one at a time', { first: 0, end: 5 }, { first: 2, end: 9 }, { first: 2, end: 6 }],
+    ['rows above come one at a time', { first: 10, end: 15 }, { first: 7, end: 13 }, { first: 9, end: 13 }],
+    ['rows leave at once', { first: 0, end: 8 }, { first: 2, end: 6 }, { first: 2, end: 6 }],
+    ['a jump is built whole', { first: 0, end: 5 }, { first: 20, end: 26 }, { first: 20, end: 26 }],
+    ['nothing built yet', { first: 0, end: 0 }, { first: 0, end: 6 }, { first: 0, end: 6 }],
+    ['already there', { first: 3, end: 9 }, { first: 3, end: 9 }, { first: 3, end: 9 }],
+  ])('%s', (_n, built, wanted, expected) => {
+    expect(stepToward(built, wanted)).toEqual(expected);
   });
 });
 
@@ -71,6 +84,32 @@ describe('grid', () => {
     expect(names[0]).toBe('菜18');
     expect(names).toContain('菜27');
     expect(names).not.toContain('菜0');
+  });
+
+  it('adds the rows of a next page over frames until the view is full', async () => {
+    const el = scroller(1000);
+    const grid = (list: typeof items) => (
+      <WindowedGrid
+        items={list}
+        keyOf={(i) => i.id}
+        renderItem={(i) => <span>{i.name}</span>}
+        scroller={el}
+        rowHeight={90}
+        rowGap={10}
+        columnGap={10}
+      />
+    );
+    const { rerender } = render(grid(items.slice(0, 4)), {
+      container: el.appendChild(document.createElement('div')),
+    });
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    await act(async () => rerender(grid(items)));
+    // At most one more row when the page has come, then a row a frame.
+    expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(6);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(24));
+    expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(
+      items.slice(0, 24).map((i) => i.name),
+    );
   });
 
   it('skips the gaps of the list and keeps two columns', () => {

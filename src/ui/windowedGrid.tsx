@@ -1,5 +1,15 @@
 // A grid of fixed-height rows that builds only the rows near the view of its scroller.
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import styles from './windowedGrid.module.css';
 
 export interface RowWindow {
@@ -27,6 +37,20 @@ export function visibleRows(a: {
   const first = Math.max(0, Math.floor(from / a.rowExtent) - a.overscan);
   const end = Math.min(a.rowCount, Math.ceil(to / a.rowExtent) + a.overscan);
   return end <= first ? { first: 0, end: 0 } : { first, end };
+}
+
+/**
+ * The next window on the way from `built` to `wanted`: rows leave at once, new rows come at
+ * most `perStep` on each side, so the cards of a scroll or of a next page are added over frames.
+ * A window apart from the built one (a jump) is built whole.
+ */
+export function stepToward(built: RowWindow, wanted: RowWindow, perStep = 1): RowWindow {
+  if (built.end <= built.first || wanted.end <= wanted.first) return wanted;
+  if (wanted.first >= built.end || wanted.end <= built.first) return wanted;
+  return {
+    first: Math.max(wanted.first, built.first - perStep),
+    end: Math.min(wanted.end, built.end + perStep),
+  };
 }
 
 /**
@@ -74,7 +98,14 @@ export function WindowedGrid<T>({
   overscan = 2,
   label,
 }: WindowedGridProps<T>) {
-  const present = useMemo(() => items.filter((i): i is T => i !== null && i !== undefined), [items]);
+  // A new list after a shown one (the next page) is drawn in a render that yields to the
+  // browser, so the render that brought it stays short; the first cards come at once.
+  const deferred = useDeferredValue(items);
+  const shownItems = deferred.length === 0 ? items : deferred;
+  const present = useMemo(
+    () => shownItems.filter((i): i is T => i !== null && i !== undefined),
+    [shownItems],
+  );
   const keys = useMemo(() => gridKeys(present, keyOf), [present, keyOf]);
   const rowCount = Math.ceil(present.length / columns);
   const rowExtent = rowHeight + rowGap;
@@ -97,6 +128,10 @@ export function WindowedGrid<T>({
   // Whether the window has been placed over items yet: until then the first rows are drawn, so
   // the first cards come in the render that brings them, not in one more after it.
   const placed = useRef(false);
+  // The window last asked for, and the frame that takes it a step further.
+  const asked = useRef<RowWindow>(win);
+  const nextStep = useRef(0);
+  const placeNow = useRef<() => void>(() => {});
   const place = useCallback(() => {
     if (!scroller) return;
     if (!geometry.current) measureBox();
@@ -104,7 +139,7 @@ export function WindowedGrid<T>({
     if (!g) return;
     const first = rowCount > 0 && !placed.current;
     if (rowCount > 0) placed.current = true;
-    const next = visibleRows({
+    const wanted = visibleRows({
       top: g.top,
       scrollTop: scroller.scrollTop,
       viewport: g.viewport,
@@ -112,14 +147,40 @@ export function WindowedGrid<T>({
       rowCount,
       overscan,
     });
-    setWin((w) => (!first && w.first === next.first && w.end === next.end ? w : next));
+    const next = first ? wanted : stepToward(asked.current, wanted);
+    asked.current = next;
+    const apply = () => setWin((w) => (!first && w.first === next.first && w.end === next.end ? w : next));
+    // The first placement comes with the first cards; later moves build their cards in a render
+    // that yields to the browser.
+    if (first) apply();
+    else startTransition(apply);
+    if ((next.first !== wanted.first || next.end !== wanted.end) && !nextStep.current)
+      nextStep.current = requestAnimationFrame(() => {
+        nextStep.current = 0;
+        placeNow.current();
+      });
   }, [scroller, measureBox, rowExtent, rowCount, overscan]);
+  placeNow.current = place;
+  useEffect(() => () => cancelAnimationFrame(nextStep.current), []);
 
-  // A new list or new row sizes: measure again, then place the window.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list can move the grid
+  // A new list or new row sizes: measure again, then place the window; a list that only grew at
+  // its end (a next page) in the next frame, so that its render reads no layout.
+  const before = useRef(present);
   useLayoutEffect(() => {
-    measureBox();
-    place();
+    const old = before.current;
+    before.current = present;
+    const grown =
+      old.length > 0 && present.length > old.length && present[old.length - 1] === old[old.length - 1];
+    if (!placed.current || !grown) {
+      measureBox();
+      place();
+      return;
+    }
+    geometry.current = undefined;
+    nextStep.current ||= requestAnimationFrame(() => {
+      nextStep.current = 0;
+      placeNow.current();
+    });
   }, [present, measureBox, place]);
 
   useEffect(() => {

@@ -1,6 +1,14 @@
 // The device recipe page: the recipe, its comments, the bar to cook it on the device by a
 // tap, now or booked, the favourite and the comment field over the keyboard.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CommonAppBar } from '../../common/commonUI';
 import { CommonViewModel } from '../../common/commonViewModel';
 import { logError } from '../../common/qdLog';
@@ -89,6 +97,19 @@ export default function R310RecipelInfo({
       state.dispose();
     };
   }, [state, given]);
+  // The first frame shows the bars alone; the recipe is drawn after it, in slices that let the
+  // browser draw between them.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setBodyShown(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => preloadOverlays());
@@ -155,11 +176,13 @@ export default function R310RecipelInfo({
         ]}
       />
       <div className={styles.body} onPointerDown={blur}>
-        <CommonRefresher
-          controller={state.refreshController}
-          onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
-          child={content}
-        />
+        {bodyShown && (
+          <CommonRefresher
+            controller={state.refreshController}
+            onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
+            child={content}
+          />
+        )}
       </div>
       <nav className={styles.tabbar} aria-label="制作">
         {bookingEnabled && (
