@@ -78,15 +78,24 @@ export function preloadHomeDialogs(): void {
   loadDialogs().catch(() => {});
 }
 
+/**
+ * Shows a dialog at once when the dialogs have loaded, so that it is drawn with the tap's other
+ * changes in one commit; else once they load.
+ */
+function withDialogs<R>(show: (d: HomeDialogs) => Promise<R>): Promise<R> {
+  const d = loadDialogs.loaded;
+  return d ? show(d) : loadDialogs().then(show);
+}
+
 /** The home's dialogs, loaded with the first flow that shows one. */
 export const homeDialogsLoader: HomeDialogs = {
-  menu: async (...a) => (await loadDialogs()).menu(...a),
-  rename: async (...a) => (await loadDialogs()).rename(...a),
-  confirmDelete: async (...a) => (await loadDialogs()).confirmDelete(...a),
-  presetConsent: async (...a) => (await loadDialogs()).presetConsent(...a),
-  heatHelp: async (...a) => (await loadDialogs()).heatHelp(...a),
-  bookingSheet: async (...a) => (await loadDialogs()).bookingSheet(...a),
-  doneTip: async (...a) => (await loadDialogs()).doneTip(...a),
-  tutorial: async (...a) => (await loadDialogs()).tutorial(...a),
-  search: async (...a) => (await loadDialogs()).search(...a),
+  menu: (...a) => withDialogs((d) => d.menu(...a)),
+  rename: (...a) => withDialogs((d) => d.rename(...a)),
+  confirmDelete: (...a) => withDialogs((d) => d.confirmDelete(...a)),
+  presetConsent: (...a) => withDialogs((d) => d.presetConsent(...a)),
+  heatHelp: (...a) => withDialogs((d) => d.heatHelp(...a)),
+  bookingSheet: (...a) => withDialogs((d) => d.bookingSheet(...a)),
+  doneTip: (...a) => withDialogs((d) => d.doneTip(...a)),
+  tutorial: (...a) => withDialogs((d) => d.tutorial(...a)),
+  search: (...a) => withDialogs((d) => d.search(...a)),
 };
