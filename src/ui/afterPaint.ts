@@ -12,3 +12,15 @@ export function afterPaintMark(name = ROOT_PAINTED): Promise<void> {
     next();
   });
 }
+
+/** Runs `work` in a task of its own after the next frame; the returned function cancels it. */
+export function afterFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -132,6 +132,13 @@ export function WindowedGrid<T>({
   const asked = useRef<RowWindow>(win);
   const nextStep = useRef(0);
   const placeNow = useRef<() => void>(() => {});
+  // One placement in the next frame, however often it is asked for before then.
+  const placeNextFrame = useCallback(() => {
+    nextStep.current ||= requestAnimationFrame(() => {
+      nextStep.current = 0;
+      placeNow.current();
+    });
+  }, []);
   const place = useCallback(() => {
     if (!scroller) return;
     if (!geometry.current) measureBox();
@@ -154,12 +161,8 @@ export function WindowedGrid<T>({
     // that yields to the browser.
     if (first) apply();
     else startTransition(apply);
-    if ((next.first !== wanted.first || next.end !== wanted.end) && !nextStep.current)
-      nextStep.current = requestAnimationFrame(() => {
-        nextStep.current = 0;
-        placeNow.current();
-      });
-  }, [scroller, measureBox, rowExtent, rowCount, overscan]);
+    if (next.first !== wanted.first || next.end !== wanted.end) placeNextFrame();
+  }, [scroller, measureBox, rowExtent, rowCount, overscan, placeNextFrame]);
   placeNow.current = place;
   useEffect(() => () => cancelAnimationFrame(nextStep.current), []);
 
@@ -177,11 +180,8 @@ export function WindowedGrid<T>({
       return;
     }
     geometry.current = undefined;
-    nextStep.current ||= requestAnimationFrame(() => {
-      nextStep.current = 0;
-      placeNow.current();
-    });
-  }, [present, measureBox, place]);
+    placeNextFrame();
+  }, [present, measureBox, place, placeNextFrame]);
 
   useEffect(() => {
     if (!scroller) return;

@@ -15,6 +15,7 @@ import { logError } from '../../common/qdLog';
 import type { RecipelInfo } from '../../models/recipelInfo';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { CommonRefresher } from '../../refresh/commonRefresher';
+import { afterFrame } from '../../ui/afterPaint';
 import { useNotifier } from '../../ui/changeNotifier';
 import { browserKeyboard, type KeyboardSource } from '../../ui/keyboard';
 import { preloadOverlays, useNavigator, useRoute } from '../../ui/navigatorView';
@@ -87,29 +88,16 @@ export default function R310RecipelInfo({
   // The page's loads start after its first frame: their requests are built in a task of their own.
   useEffect(() => {
     if (given) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => state.start(), 0);
-    });
+    const cancel = afterFrame(() => state.start());
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       state.dispose();
     };
   }, [state, given]);
   // The first frame shows the bars alone; the recipe is drawn after it, in slices that let the
   // browser draw between them.
   const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setBodyShown(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFrame(() => startTransition(() => setBodyShown(true))), []);
   // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => preloadOverlays());
