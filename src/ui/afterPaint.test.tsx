@@ -53,3 +53,15 @@ it('nothing starts while the mark is not set', async () => {
   }
   expect(started).toBe(false);
 });
+
+it('a wait still pending when the document goes away stops instead of throwing', async () => {
+  void afterPaintMark('after-paint-document-gone');
+  frame();
+  // The test environment's teardown takes the window's frame functions away.
+  vi.stubGlobal('requestAnimationFrame', undefined);
+  try {
+    await expect(vi.runAllTimersAsync()).resolves.not.toThrow();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

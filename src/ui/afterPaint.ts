@@ -8,7 +8,10 @@ import { isPainted, ROOT_PAINTED } from './paintMark';
 export function afterPaintMark(name = ROOT_PAINTED): Promise<void> {
   return new Promise((resolve) => {
     const check = () => (isPainted(name) ? resolve() : next());
-    const next = () => requestAnimationFrame(() => setTimeout(check, 0));
+    // Without frames (the document has gone) nothing will paint: the wait ends unresolved.
+    const next = () => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(check, 0));
+    };
     next();
   });
 }
