@@ -10,7 +10,7 @@
 // BENCH_LOADS sets the loads per root target (15). A target whose paint mark never comes within
 // BENCH_TIMEOUT_MS (20000) is over budget and not loaded again; a section that runs longer than
 // BENCH_SECTION_MS (900000) is over budget and the run goes on.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -403,7 +403,27 @@ if (!scrolled) {
 // The harness-built sections: the harness is built once here for them.
 const harnessSections = HARNESS_SECTIONS.filter(picked);
 if (harnessSections.length) {
-  await build({ configFile: resolve(root, 'harness/vite.config.ts'), logLevel: 'warn' });
+  // The stand-in's development server above set NODE_ENV to development; a build under it would
+  // bundle React's development build, which is not what a phone runs.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: resolve(root, 'harness/vite.config.ts'),
+      logLevel: 'warn',
+      mode: 'production',
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  // React's development build checks the nesting of elements; its production build does not.
+  const assets = resolve(root, 'dist-harness/assets');
+  if (
+    readdirSync(assets).some(
+      (f) => f.endsWith('.js') && readFileSync(resolve(assets, f), 'utf8').includes('validateDOMNesting'),
+    )
+  )
+    throw new Error('the harness was built with React for development');
 }
 process.env.BENCH_HARNESS_BUILT = '1';
 const harnessBuilt = () => existsSync(resolve(root, 'dist-harness/harness/index.html'));

@@ -9,7 +9,8 @@ export const touchContext = { viewport: { width: 1280, height: 900 }, deviceScal
  * Start watching the module's frame for `selector` (with `text` in it, when given); resolves in
  * the page with the milliseconds from the next touch start to the end of the first frame that
  * shows it (drawn inside the window, no ancestor hidden or transparent), or NaN after `timeoutMs`;
- * `window.__tapPaintEnd` is then the end of that frame.
+ * `window.__tapPaintEnd` is then the end of that frame. Resolves in Node once the probe is in place
+ * and its own first frame drawn.
  * The check runs after the frame's animation callbacks and layout (a resize observer), so a
  * spring that moves the target in an animation callback is seen in the frame it draws. The end
  * is taken in a task of the highest priority after that frame's task (paint and commit done):
@@ -81,6 +82,12 @@ export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = '
         if (from === 'now') start();
         else window.addEventListener(from, start, { capture: true, passive: true, once: true });
       });
+      // The probe's own first frame (its insertion, the observer's first call) is drawn before
+      // the touch comes, so that the touch does not wait behind the bench's work.
+      if (from !== 'now')
+        return new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        );
     },
     [selector, text, timeoutMs, from],
   );
