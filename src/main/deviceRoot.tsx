@@ -11,10 +11,19 @@ function DeviceRootShell() {
   return <AppShell title="Ux Init" fixedTextScale home={() => <DeviceHomeShell />} />;
 }
 
-// The device root's code loads once its bar has painted.
-const DeviceRoot = shellFirstHome(DeviceRootShell, () => import('./r310Main'));
+let starts = 0;
+
+// The device root's code loads once its bar has painted; the home's first lists are asked as
+// soon as it is there, for the root that asked for it.
+const DeviceRoot = shellFirstHome<{ withRecipeLists?: boolean; start?: number }>(DeviceRootShell, () =>
+  import('./r310Main').then((m) => {
+    m.askFirstListsEarly(starts);
+    return { default: m.DeviceRoot };
+  }),
+);
 
 /** Start a new device root (a new temperature-choice provider above the device app). */
 export function startDeviceRoot(withRecipeLists = false): void {
-  rootHost.runApp('routeNFC', createElement(DeviceRoot, { withRecipeLists }));
+  starts += 1;
+  rootHost.runApp('routeNFC', createElement(DeviceRoot, { withRecipeLists, start: starts }));
 }

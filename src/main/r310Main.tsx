@@ -35,17 +35,34 @@ export function R310Main() {
   );
 }
 
+// The start of the device root whose first lists were asked as soon as this code was there.
+let askedEarly: number | undefined;
+
+/** Ask the home's first lists now, for the device root of that start, before it renders. */
+export function askFirstListsEarly(start: number): void {
+  askedEarly = start;
+  askHomeFirstLists(CommonRequest);
+}
+
 /** The device root: a new temperature-choice provider above the device app. */
-export function DeviceRoot({ withRecipeLists = false }: { withRecipeLists?: boolean }) {
+export function DeviceRoot({
+  withRecipeLists = false,
+  start,
+}: {
+  withRecipeLists?: boolean;
+  start?: number;
+}) {
   const [temp] = useState(() => new P207TempSelectProvider());
-  // The home's first lists are asked beside its code, once per root, in the commit that
-  // mounts the root (not a frame later).
+  // The home's first lists are asked beside its code, once per root: before the root renders
+  // when its code has just come, else in the commit that mounts it (not a frame later).
   const asked = useRef(false);
   useLayoutEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    askHomeFirstLists(CommonRequest);
-  }, []);
+    const early = start !== undefined && askedEarly === start;
+    askedEarly = undefined;
+    if (!early) askHomeFirstLists(CommonRequest);
+  }, [start]);
   const [lists] = useState(() =>
     withRecipeLists
       ? { list: new RecipelListModelProvider(), search: new RecipelSearchlListProvider() }
