@@ -16,7 +16,11 @@ it("each device root asks its home's first two lists once, the first one as soon
     const path = new URL(request.url).pathname;
     if (firstLists.includes(path)) asked.push(path === firstLists[0] ? 'tags' : 'recommend');
   });
-  MachineManager._getInstance().machine = new MachineMsg({ mdcode: '38526', did: 'r310-a1b2c3', dname: '我的R310' });
+  MachineManager._getInstance().machine = new MachineMsg({
+    mdcode: '38526',
+    did: 'r310-a1b2c3',
+    dname: '我的R310',
+  });
   startDeviceRoot();
   await act(async () => {
     render(<RootView />);
