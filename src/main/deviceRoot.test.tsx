@@ -11,7 +11,7 @@ const o = withOnboarding();
 
 it("each device root asks its home's first two lists once, the first one as soon as its code is there", async () => {
   const asked: string[] = [];
-  const firstLists = [commonUrls.business_tag_list_url, commonUrls.business_recommoned_recipels];
+  const firstLists: string[] = [commonUrls.business_tag_list_url, commonUrls.business_recommoned_recipels];
   o.api.server.events.on('request:start', ({ request }) => {
     const path = new URL(request.url).pathname;
     if (firstLists.includes(path)) asked.push(path === firstLists[0] ? 'tags' : 'recommend');
