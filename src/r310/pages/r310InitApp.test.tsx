@@ -105,10 +105,12 @@ describe('device home', { timeout: 20_000 }, () => {
 
   it('the search and menu icons have names; search reports its point', async () => {
     await openHome('P207');
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(o.points()).toContain('touch_cloud_more_P207');
     expect(screen.getByRole('button', { name: '菜单' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(o.points()).toContain('touch_cloud_more_P207');
+    // The search page opens within this test, not over the next test's home.
+    await waitFor(() => expect(document.querySelector('[data-screen="r310Search"]')).not.toBeNull());
   });
 
   it('shows the guide once per model: a tap on the picture moves on', async () => {

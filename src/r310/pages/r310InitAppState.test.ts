@@ -706,6 +706,40 @@ describe('guides', () => {
     expect(guideTop(44, 500)).toBe('calc(env(safe-area-inset-top, 0px) + 44px + 500 * var(--u))');
   });
 
+  it('a page opened over the home before the guide is due: the guide waits until it is left', async () => {
+    device(MODELS.R310);
+    const nav = new Navigator();
+    nav.setHome(pageRoute(() => 'home', { name: 'home' }));
+    const s = home(nav);
+    s.start();
+    void nav.push(pageRoute(() => 'recipe', { name: 'recipe' }));
+    await vi.advanceTimersByTimeAsync(1500);
+    // The state display does not wait; the guide waits until no page covers the home.
+    expect(stateAlerts).toHaveLength(1);
+    expect(guides).toEqual([]);
+    void nav.push(pageRoute(() => 'another', { name: 'another' }));
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guides).toEqual([]);
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guides.map((g) => g.index)).toEqual([2]);
+  });
+
+  it('a home left while the guide waits shows none', async () => {
+    device(MODELS.R310);
+    const nav = new Navigator();
+    nav.setHome(pageRoute(() => 'home', { name: 'home' }));
+    const s = home(nav);
+    s.start();
+    void nav.push(pageRoute(() => 'recipe', { name: 'recipe' }));
+    await vi.advanceTimersByTimeAsync(1500);
+    s.dispose();
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guides).toEqual([]);
+  });
+
   it.each([2, 4, 7])('a stored step of %i shows no guide', async (step) => {
     storage.set(`qd.pref.qd${MODELS.R310}`, `{"k":"int","v":${step}}`);
     await guideRun(MODELS.R310);

@@ -224,7 +224,9 @@ export class R310InitAppState extends ChangeNotifier {
     // The state of the tap that opened the home; a write or tap before it shows has shown its own.
     const report = this.deps.machines().info;
     this.later(GUIDE_DELAY_MS, () => {
-      this.run('guide', this.isR340Look ? this.showR340Guide() : this.configGuidePage());
+      // The guide points at the home's controls: a page opened over the home meanwhile is left first.
+      const guide = () => (this.isR340Look ? this.showR340Guide() : this.configGuidePage());
+      this.run('guide', this.whenHomeUncovered().then(guide));
       this.deps.nfc().showMachineStateAlert({ showWait: true, report });
     });
     const bus = this.deps.bus;
@@ -613,6 +615,21 @@ export class R310InitAppState extends ChangeNotifier {
   }
 
   // ---- first-use guides
+
+  /** Resolves once no page covers the home (at once when none does; never once the home is gone). */
+  private whenHomeUncovered(): Promise<void> {
+    const nav = this.deps.nav();
+    const covered = () => nav !== undefined && nav.routes.some((r, i) => i > 0 && r.isPage);
+    if (!covered() || !nav) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = nav.subscribe(() => {
+        if (!this.alive || covered()) return;
+        stop();
+        resolve();
+      });
+      this.subscriptions.push({ cancel: () => void stop() });
+    });
+  }
 
   /** One step of the guide of the R310 look; it starts the next step itself. */
   async configGuidePage(): Promise<void> {
