@@ -11,14 +11,11 @@ import {
   RecipelSearchlList,
   RecipelSearchlListProvider,
 } from '../providers/recipelListProviders';
-import { DeviceHomeShell } from '../r310/pages/deviceHomeBar';
+import R310InitApp from '../r310/pages/r310InitApp';
 import { AppShell } from '../ui/appShell';
-import { lazyHome } from '../ui/lazyPage';
 
-// The catalogue comes with the device app's code, so the home's first lists are asked while
-// the home's own code loads; its bar stays up meanwhile.
-const R310InitApp = lazyHome(() => import('../r310/pages/r310InitApp'), DeviceHomeShell);
-R310InitApp.preload();
+// The home's code comes with the device app's, after the root's bar has painted: one load, and
+// the first lists are asked as soon as it is there (see deviceRoot.tsx).
 
 /** The device app: its own navigator, home the device home. */
 export function R310Main() {

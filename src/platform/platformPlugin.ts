@@ -15,7 +15,6 @@ import {
   textForm,
 } from '../json/json';
 import { MachineManager } from '../network/machineManager';
-import { withoutSessionId } from '../ui/webAddress';
 import { hostTransport } from './hostBridge';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from './hostTransport';
 
@@ -170,7 +169,8 @@ export class PlatformPlugin {
       logError('goToUrl dropped', { code: 'badUrl', message: 'not an http or https address' });
       return Promise.resolve();
     }
-    return this.call('goToUrl', { url: withoutSessionId(url) });
+    // The address helpers load with the first address handed out (none is before the first paint).
+    return import('../ui/webAddress').then((a) => this.call('goToUrl', { url: a.withoutSessionId(url) }));
   }
 
   goToMiniProgram(): Promise<void> {
