@@ -13,8 +13,9 @@ export const touchContext = { viewport: { width: 1280, height: 900 }, deviceScal
  * and its own first frame drawn.
  * The check runs after the frame's animation callbacks and layout (a resize observer), so a
  * spring that moves the target in an animation callback is seen in the frame it draws. The end
- * is taken in a task of the highest priority after that frame's task (paint and commit done):
- * tasks queued meanwhile draw nothing of that frame and are not counted.
+ * is taken in a task of the highest priority after that frame's task (paint and commit done), or
+ * at the start of the next frame when that comes first: tasks and frames queued meanwhile draw
+ * nothing of that frame and are not counted.
  */
 export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = 'touchstart' } = {}) {
   return frame.evaluate(
@@ -65,10 +66,14 @@ export function watchPaint(frame, selector, { text, timeoutMs = 15_000, from = '
         const ro = new ResizeObserver(() => {
           if (t0 === undefined || finished) return;
           if (shown()) {
+            // Whichever comes first after this frame is drawn: a task, or the next frame's start
+            // (while an animation runs, the browser begins the next frame before any task).
             const end = () => {
+              if (finished) return;
               window.__tapPaintEnd = performance.now();
               done(window.__tapPaintEnd - t0);
             };
+            requestAnimationFrame(end);
             if (window.scheduler?.postTask) window.scheduler.postTask(end, { priority: 'user-blocking' });
             else setTimeout(end, 0);
           } else if (performance.now() - t0 > timeout) done(Number.NaN);
