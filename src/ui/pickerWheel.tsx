@@ -225,7 +225,11 @@ export function WheelColumn({ items, initial, onSelect, renderLabel, mouseWheel,
     () =>
       afterFrame(() => {
         const at = Math.round(pos.current);
-        setRange((r) => [Math.min(r[0], at - SPARE), Math.max(r[1], at + SPARE)]);
+        setRange((r) =>
+          r[0] <= at - SPARE && r[1] >= at + SPARE
+            ? r
+            : [Math.min(r[0], at - SPARE), Math.max(r[1], at + SPARE)],
+        );
       }),
     [],
   );
@@ -241,7 +245,7 @@ export function WheelColumn({ items, initial, onSelect, renderLabel, mouseWheel,
         data-selected={i === selected}
         aria-hidden={i !== selected}
       >
-        <div className={styles.itemLabel}>{renderLabel ? renderLabel(label, i) : label}</div>
+        {renderLabel ? renderLabel(label, i) : label}
       </div>,
     );
   }
