@@ -55,4 +55,28 @@ describe('PickerWheel', () => {
       screen.getByRole('group', { name }).className.split(/\s+/).filter(Boolean);
     expect(classes('日').length).toBe(classes('带').length + 1);
   });
+
+  it.each([
+    ['a frame of 240 over rows of 100 (the booking picker)', { height: 240 }, ['07', '08', '09']],
+    ['a frame of 360 (the R340 picker)', { height: 360 }, ['06', '07', '08', '09', '10']],
+    ['a frame given in pixels', { heightPx: 200 }, ['03', '08', '13']],
+  ])(
+    '%s: the rows in view come with the wheel, the spare ones around them right after',
+    async (_, size, first) => {
+      const hours = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
+      render(
+        <PickerWheel
+          label="时"
+          items={hours}
+          controller={new WheelController(8)}
+          rowHeight={100}
+          {...size}
+        />,
+      );
+      const rows = () => [...document.querySelectorAll('[data-selected]')].map((r) => r.textContent);
+      expect(rows()).toEqual(expect.arrayContaining(first));
+      // A drag shows the next rows without waiting for a render.
+      await waitFor(() => expect(rows()).toEqual(hours.slice(3, 14)));
+    },
+  );
 });

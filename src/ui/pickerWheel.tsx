@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterFrame } from './afterPaint';
 import styles from './pickerWheel.module.css';
 import { u } from './units';
 
@@ -48,13 +49,19 @@ export interface WheelColumnProps {
   onSelect: (index: number) => void;
   renderLabel?: (label: string, index: number) => ReactNode;
   mouseWheel?: boolean;
+  /**
+   * Rows on each side of the centre that the frame shows: only these are built for the first
+   * frame, the spare rows after it. Without it the spare rows come at once.
+   */
+  shown?: number;
 }
 
 /** One column of a wheel frame: the built rows, the gestures and the accessible buttons. */
-export function WheelColumn({ items, initial, onSelect, renderLabel, mouseWheel }: WheelColumnProps) {
+export function WheelColumn({ items, initial, onSelect, renderLabel, mouseWheel, shown }: WheelColumnProps) {
   const last = items.length - 1;
   const [selected, setSelected] = useState(() => clamp(initial, 0, last));
-  const [range, setRange] = useState<[number, number]>(() => [selected - SPARE, selected + SPARE]);
+  const firstSide = shown === undefined ? SPARE : Math.min(Math.max(Math.ceil(shown), 0), SPARE);
+  const [range, setRange] = useState<[number, number]>(() => [selected - firstSide, selected + firstSide]);
   const column = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const pos = useRef(selected);
@@ -213,6 +220,19 @@ export function WheelColumn({ items, initial, onSelect, renderLabel, mouseWheel 
     };
   });
   useEffect(() => () => glide.current?.cancel(), []);
+  // The spare rows of a first frame built with the shown rows alone come after that frame.
+  useEffect(
+    () =>
+      afterFrame(() => {
+        const at = Math.round(pos.current);
+        setRange((r) =>
+          r[0] <= at - SPARE && r[1] >= at + SPARE
+            ? r
+            : [Math.min(r[0], at - SPARE), Math.max(r[1], at + SPARE)],
+        );
+      }),
+    [],
+  );
 
   const rows: ReactNode[] = [];
   for (let i = Math.max(range[0], 0); i <= Math.min(range[1], last); i++) {
@@ -225,7 +245,7 @@ export function WheelColumn({ items, initial, onSelect, renderLabel, mouseWheel 
         data-selected={i === selected}
         aria-hidden={i !== selected}
       >
-        <div className={styles.itemLabel}>{renderLabel ? renderLabel(label, i) : label}</div>
+        {renderLabel ? renderLabel(label, i) : label}
       </div>,
     );
   }
@@ -291,11 +311,7 @@ export function WheelFrame({
   return (
     <div className={`${styles.frame} ${className ?? ''}`} style={style}>
       {children}
-      <div className={styles.mask}>
-        <div className={styles.maskTop} />
-        <div className={styles.maskMiddle} />
-        <div className={styles.maskBottom} />
-      </div>
+      <div className={styles.mask} />
     </div>
   );
 }
@@ -376,6 +392,7 @@ export function PickerWheel({
           onSelect={onSelect}
           renderLabel={renderLabel}
           mouseWheel
+          shown={heightPx === undefined ? (height - rowHeight) / 2 / rowHeight : undefined}
         />
       </WheelFrame>
       {unitLabel !== undefined && (

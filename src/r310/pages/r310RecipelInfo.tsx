@@ -3,6 +3,7 @@
 import {
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -116,7 +117,9 @@ export default function R310RecipelInfo({
   const toggleExpand = useCallback(() => state.toggleExpand(), [state]);
   const bookingTap = useTouchTap(() => void state.yuyueTime());
   // The body is drawn again only when it changes, not when a cook flow marks the buttons busy.
-  const { isExpand, commentList } = state;
+  const { isExpand } = state;
+  // New comment rows are built in slices that let the browser draw between them.
+  const commentList = useDeferredValue(state.commentList);
   const content = useMemo(
     () => (
       <>
@@ -131,7 +134,31 @@ export default function R310RecipelInfo({
     ),
     [recipe, isExpand, toggleExpand, commentList],
   );
-  const blur = () => inputRef.current?.blur();
+  const blur = useCallback(() => inputRef.current?.blur(), []);
+  // The next page is asked in a task of its own after a frame, not in the scroll's or the reply's.
+  const loadMore = useCallback(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        afterFrame(() => (state.disposed ? resolve() : state.loadCommentsList().then(resolve, reject)));
+      }),
+    [state],
+  );
+  const { canLoadMore, refreshController } = state;
+  // The scrolling body too: a cook flow's busy mark redraws the bottom bar alone.
+  const body = useMemo(
+    () => (
+      <div className={styles.body} onPointerDown={blur}>
+        {bodyShown && (
+          <CommonRefresher
+            controller={refreshController}
+            onLoading={canLoadMore ? loadMore : undefined}
+            child={content}
+          />
+        )}
+      </div>
+    ),
+    [blur, bodyShown, refreshController, canLoadMore, loadMore, content],
+  );
   const focus = () => inputRef.current?.focus();
   const share = () => {
     blur();
@@ -163,15 +190,7 @@ export default function R310RecipelInfo({
           </button>,
         ]}
       />
-      <div className={styles.body} onPointerDown={blur}>
-        {bodyShown && (
-          <CommonRefresher
-            controller={state.refreshController}
-            onLoading={state.canLoadMore ? () => state.loadCommentsList() : undefined}
-            child={content}
-          />
-        )}
-      </div>
+      {body}
       <nav className={styles.tabbar} aria-label="制作">
         {bookingEnabled && (
           <button

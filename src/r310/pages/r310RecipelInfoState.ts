@@ -24,6 +24,7 @@ import { NoReplyError } from '../../network/requestErrors';
 import { NfcNoCodecError } from '../../nfcManager/nfcManager';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { RefreshController } from '../../refresh/refreshController';
+import { afterFrame } from '../../ui/afterPaint';
 import { ChangeNotifier } from '../../ui/changeNotifier';
 import type { Navigator, Route } from '../../ui/navigator';
 import { type CookSheets, cookSheets } from './recipelCookSheets';
@@ -538,7 +539,8 @@ export class r310RecipelInfoState extends ChangeNotifier {
   private async oneFlow(flow: () => Promise<void>): Promise<void> {
     if (this.cooking) return;
     this.cooking = true;
-    this.changed();
+    // The buttons are drawn busy after the frame that shows the flow's first sheet.
+    afterFrame(() => this.changed());
     try {
       await flow();
     } catch (e) {
