@@ -213,6 +213,22 @@ describe('the evaluation road', () => {
     expect(field.value).toBe('甲乙丙丁戊');
   });
 
+  it.each([
+    ['the heading beside it', false, () => screen.getByRole('heading', { name: '基本信息' })],
+    ['the weight row', false, () => screen.getByRole('button', { name: /体重/ })],
+    ['the field itself', true, () => screen.getByRole('textbox', { name: '姓名' })],
+  ])('a finger down on %s: the name field keeps its focus %s', async (_, kept, target) => {
+    openForm('STJKCP');
+    const field = await screen.findByRole('textbox', { name: '姓名' });
+    act(() => field.focus());
+    fireEvent.pointerDown(target());
+    // Two frames and the tasks after them.
+    await act(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
+    );
+    expect(document.activeElement === field).toBe(kept);
+  });
+
   it('does not cut while an input method composes', async () => {
     openForm('STJKCP');
     const field = (await screen.findByRole('textbox', { name: '姓名' })) as HTMLInputElement;

@@ -1,6 +1,7 @@
 // The base information form of an evaluation (route "userBaseInfo", argument: the evaluation code).
 import { type PointerEvent, useEffect, useId, useState } from 'react';
 import { CommonAppBar } from '../../common/commonUI';
+import { afterFrame } from '../../ui/afterPaint';
 import { useNotifier } from '../../ui/changeNotifier';
 import { useNavigator, useRoute } from '../../ui/navigatorView';
 import { DietItemWidget } from '../components/dietItemWidget';
@@ -10,9 +11,13 @@ import { userBaseInfoDeps } from './reviewDeps';
 import styles from './userBaseInfo.module.css';
 import { type UserBaseInfoDeps, UserBaseInfoState } from './userBaseInfoState';
 
+/** The focused field loses its focus once the tap's frame is drawn (unless focus moved meanwhile). */
 function blurField(): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (!(active instanceof HTMLElement) || active === document.body) return;
+  afterFrame(() => {
+    if (document.activeElement === active) active.blur();
+  });
 }
 
 const ROWS = [
