@@ -2,6 +2,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { preloadOverlays } from '../../ui/navigatorView';
+import { rehearseWhenIdle } from '../../ui/rehearsal';
 import type { DatePickerSheetProps } from './datePickerSheet';
 import type { ModalBottomCheckWidgetProps } from './modalBottomCheckWidget';
 import type { ModalBottomSheetWidgetProps } from './modalBottomSheetWidget';
@@ -41,10 +42,20 @@ function Waiting() {
   return <div className={styles.waiting} role="status" aria-label="加载中" />;
 }
 
-/** Fetch the sheets' code ahead of the first tap (a form calls this once it shows). */
-export function preloadWheelSheets(): void {
+/**
+ * Fetch the sheets' code ahead of the first tap (a form calls this once it shows); `rehearsal`,
+ * a wheel the form opens, is then drawn once out of sight, so the first wheel sheet a tap opens
+ * runs on warm code.
+ */
+export function preloadWheelSheets(rehearsal?: ModalBottomSheetWidgetProps): void {
   preloadOverlays();
-  for (const s of [dateSheet, mealSheet, wheelSheet]) s.fetch().catch(() => {});
+  for (const s of [dateSheet, mealSheet]) s.fetch().catch(() => {});
+  wheelSheet
+    .fetch()
+    .then(({ default: Sheet }) => {
+      if (rehearsal) rehearseWhenIdle(() => <Sheet {...rehearsal} />);
+    })
+    .catch(() => {});
 }
 
 export function openDateSheet(nav: Navigator, props: DatePickerSheetProps): SheetHandle {
