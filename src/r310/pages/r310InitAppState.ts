@@ -619,7 +619,7 @@ export class R310InitAppState extends ChangeNotifier {
   /** Resolves once no page covers the home (at once when none does; never once the home is gone). */
   private whenHomeUncovered(): Promise<void> {
     const nav = this.deps.nav();
-    const covered = () => nav !== undefined && nav.routes.some((r, i) => i > 0 && r.isPage);
+    const covered = () => nav?.routes.some((r, i) => i > 0 && r.isPage) === true;
     if (!covered() || !nav) return Promise.resolve();
     return new Promise((resolve) => {
       const stop = nav.subscribe(() => {
