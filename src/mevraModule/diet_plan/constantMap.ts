@@ -234,6 +234,12 @@ export const wheelSetups: Readonly<Record<WheelName, WheelSetup>> = {
   province: tableWheel(provinceTable),
 };
 
+/** The weight wheel's sheet as both forms open it: what they draw out of sight ahead of a tap. */
+export function weightSheetProps() {
+  const { items, initIndex, unit } = wheelSetups.weight;
+  return { title: '体重', items, initIndex, unit };
+}
+
 /** The chosen meals (six flags in sheet order) as their codes and labels, in meal order. */
 export function chosenMeals(flags: readonly boolean[]): { codes: string[]; labels: string[] } {
   const list = ConstantMap.extraMealList;

@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../../ui/navigatorView';
 import { usePaintMark } from '../../ui/paintMark';
 import { DietItemWidget } from '../components/dietItemWidget';
 import { preloadWheelSheets } from '../components/pickerSheets';
-import { wheelSetups } from './constantMap';
+import { weightSheetProps } from './constantMap';
 import styles from './dietAims.module.css';
 import { _DietAimsState, type DietAimsDeps } from './dietAimsState';
 import { dietAimsDeps } from './dietDeps';
@@ -43,9 +43,7 @@ export function DietAims({ deps }: DietAimsProps) {
   // The sheets' code comes after the form's first frame, before a row is tapped; the weight
   // wheel is then drawn once out of sight.
   useEffect(() => {
-    const weight = wheelSetups.weight;
-    const rehearsal = { title: '体重', items: weight.items, initIndex: weight.initIndex, unit: weight.unit };
-    const id = setTimeout(() => preloadWheelSheets(rehearsal), 300);
+    const id = setTimeout(() => preloadWheelSheets(weightSheetProps()), 300);
     return () => clearTimeout(id);
   }, []);
   const base = import.meta.env.BASE_URL;

@@ -6,7 +6,7 @@ import { useNotifier } from '../../ui/changeNotifier';
 import { useNavigator, useRoute } from '../../ui/navigatorView';
 import { DietItemWidget } from '../components/dietItemWidget';
 import { preloadWheelSheets } from '../components/pickerSheets';
-import { wheelSetups } from '../diet_plan/constantMap';
+import { weightSheetProps } from '../diet_plan/constantMap';
 import { NameField } from './nameField';
 import { userBaseInfoDeps } from './reviewDeps';
 import styles from './userBaseInfo.module.css';
@@ -44,9 +44,7 @@ export function UserBaseInfo({ deps }: UserBaseInfoProps) {
   // The sheets' code comes after the form's first frame, before a row is tapped; the weight
   // wheel is then drawn once out of sight.
   useEffect(() => {
-    const weight = wheelSetups.weight;
-    const rehearsal = { title: '体重', items: weight.items, initIndex: weight.initIndex, unit: weight.unit };
-    const id = setTimeout(() => preloadWheelSheets(rehearsal), 300);
+    const id = setTimeout(() => preloadWheelSheets(weightSheetProps()), 300);
     return () => clearTimeout(id);
   }, []);
 

@@ -706,7 +706,8 @@ describe('guides', () => {
     expect(guideTop(44, 500)).toBe('calc(env(safe-area-inset-top, 0px) + 44px + 500 * var(--u))');
   });
 
-  it('a page opened over the home before the guide is due: the guide waits until it is left', async () => {
+  /** A home with a page opened over it before the guide is due, at the guide's time. */
+  async function coveredHome() {
     device(MODELS.R310);
     const nav = new Navigator();
     nav.setHome(pageRoute(() => 'home', { name: 'home' }));
@@ -714,6 +715,11 @@ describe('guides', () => {
     s.start();
     void nav.push(pageRoute(() => 'recipe', { name: 'recipe' }));
     await vi.advanceTimersByTimeAsync(1500);
+    return { s, nav };
+  }
+
+  it('a page opened over the home before the guide is due: the guide waits until it is left', async () => {
+    const { nav } = await coveredHome();
     // The state display does not wait; the guide waits until no page covers the home.
     expect(stateAlerts).toHaveLength(1);
     expect(guides).toEqual([]);
@@ -727,13 +733,7 @@ describe('guides', () => {
   });
 
   it('a home left while the guide waits shows none', async () => {
-    device(MODELS.R310);
-    const nav = new Navigator();
-    nav.setHome(pageRoute(() => 'home', { name: 'home' }));
-    const s = home(nav);
-    s.start();
-    void nav.push(pageRoute(() => 'recipe', { name: 'recipe' }));
-    await vi.advanceTimersByTimeAsync(1500);
+    const { s, nav } = await coveredHome();
     s.dispose();
     nav.pop();
     await vi.advanceTimersByTimeAsync(0);
