@@ -154,12 +154,14 @@ describe('routeNFC', () => {
     await screen.findByRole('heading', { name: '三号机' });
     await waitFor(() => expect(codec).toHaveBeenCalledWith('41657'));
     await devicePage();
-    const point = m.host.callsOf('local.pointSubmit')[0];
-    expect(point?.args).toEqual({
-      id: 'touch_function',
-      key: 'touch_function_page',
-      value: 'touch_function_page_41657',
-    });
+    // The home is drawn in the commit that mounts the root; the root's point follows in its effects.
+    await waitFor(() =>
+      expect(m.host.callsOf('local.pointSubmit')[0]?.args).toEqual({
+        id: 'touch_function',
+        key: 'touch_function_page',
+        value: 'touch_function_page_41657',
+      }),
+    );
   });
 
   it('the same model again only shows the state over the running device home', async () => {
@@ -184,8 +186,9 @@ describe('routeNFC', () => {
     await boot();
     await m.send(msg('routeNFC', { machine: r310 }));
     await devicePage();
+    // The navigator's key is set in the effects of the commit that drew the home.
+    await waitFor(() => expect(m.keys.r310NavigatorKey.currentState).toBeDefined());
     const nav = m.keys.r310NavigatorKey.currentState;
-    expect(nav).toBeDefined();
     const pushed = nav?.push((await import('./ui/navigator')).pageRoute(() => <p>pushed page</p>));
     await screen.findByText('pushed page');
     await m.send(msg('routeNFC', { machine: r340 }));
