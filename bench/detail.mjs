@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { judge } from './figures.mjs';
+import { harnessStandin } from './standinRoute.mjs';
 
 const budget = { longTaskMs: 50, commentBarMs: 100 };
 const server = await serveStatic(resolve(import.meta.dirname, '../dist-harness'));
@@ -22,6 +23,7 @@ const browser = await chromium.launch({
   chromiumSandbox: process.getuid?.() !== 0,
 });
 const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2 });
+await harnessStandin(context, server.url);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { judge } from './figures.mjs';
+import { harnessStandin } from './standinRoute.mjs';
 import { tapToPaint, touchContext } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -46,6 +47,7 @@ const longest = (frame) => frame.evaluate(() => window.__longest);
 
 async function run() {
   const context = await browser.newContext(touchContext);
+  await harnessStandin(context, server.url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

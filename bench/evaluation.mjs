@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { judge } from './figures.mjs';
+import { harnessStandin } from './standinRoute.mjs';
 import { flick, tapToPaint, touchContext } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -41,6 +42,7 @@ const tapToFrame = (frame, buttonText, selector, text) =>
 
 async function run() {
   const context = await browser.newContext(touchContext);
+  await harnessStandin(context, server.url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

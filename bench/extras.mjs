@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { judge } from './figures.mjs';
+import { harnessStandin } from './standinRoute.mjs';
 import { tapToPaint, touchContext } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,6 +35,7 @@ const P207 = { mdcode: '40094', did: 'sim-p207', dname: '养生壶', nfc_bind_ty
 
 async function run() {
   const context = await browser.newContext(touchContext);
+  await harnessStandin(context, server.url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,12 +1,9 @@
 // The discovery feed's figures: time to the first banner picture and the first pick card on
 // screen, and 200 talks scrolled to the end, with the stand-in answering from this process.
 
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { check, judge } from './figures.mjs';
+import { loadStandin, routeToStandin as routeTo } from './standinRoute.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const harnessSession = {
   appVersion: '5.2.0',
   systemName: 'Android',
@@ -20,50 +17,9 @@ const harnessSession = {
   mobileName: '厨房的手机',
 };
 
-/** The stand-in built for Node, once per run. */
-async function loadStandin() {
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: {
-      ssr: resolve(root, 'bench/standinEntry.ts'),
-      outDir: resolve(root, '.bench/standin'),
-      emptyOutDir: true,
-      target: 'node20',
-      rollupOptions: { output: { entryFileNames: 'standin.mjs' } },
-    },
-    ssr: { noExternal: true },
-  });
-  return import(pathToFileURL(resolve(root, '.bench/standin/standin.mjs')).href);
-}
-
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-};
-
 /** Send the page's API and image requests to the stand-in of this process. */
-async function routeToStandin(page, standin) {
-  await page.route(
-    (url) => url.pathname.startsWith('/rms/') || url.hostname.startsWith('img.'),
-    async (route) => {
-      const req = route.request();
-      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-      const body = req.postData();
-      const response = await standin.answer(
-        new Request(req.url(), { method: req.method(), headers: req.headers(), body: body ?? undefined }),
-      );
-      const headers = Object.fromEntries(response.headers);
-      await route.fulfill({
-        status: response.status,
-        headers: { ...headers, ...CORS },
-        body: Buffer.from(await response.arrayBuffer()),
-      });
-    },
-  );
-}
+const routeToStandin = (page, standin) =>
+  routeTo(page, standin, (url) => url.pathname.startsWith('/rms/') || url.hostname.startsWith('img.'));
 
 const discover = () =>
   JSON.stringify({ routeName: 'discover', sessionInfo: JSON.stringify(harnessSession), machineInfo: '' });

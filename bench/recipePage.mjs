@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { check, judge } from './figures.mjs';
+import { harnessStandin } from './standinRoute.mjs';
 import { tapToPaint, touchContext, watchPaint } from './tapPaint.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -40,6 +41,7 @@ const R310 = { mdcode: '38526', did: 'sim-r310', dname: '我的R310', nfc_bind_t
 
 async function run() {
   const context = await browser.newContext(touchContext);
+  await harnessStandin(context, server.url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

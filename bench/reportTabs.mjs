@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { check, judge } from './figures.mjs';
+import { harnessStandin } from './standinRoute.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_REPORT_RUNS ?? 5);
@@ -34,6 +35,7 @@ const page = (url) =>
 
 async function run() {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  await harnessStandin(context, server.url);
   const loads = new Map();
   await context.route('https://h5.quendal.example/**', (r) => {
     const url = new URL(r.request().url());

@@ -4,9 +4,10 @@ import { createStandinHandlers } from '../standin/handlers';
 import { rasterAnswer } from '../standin/rasterImage';
 import { StandinStore } from '../standin/store';
 
-export function benchStandin(talkCount: number) {
+/** A fresh stand-in; `talkCount` talks in the feed when given. */
+export function benchStandin(talkCount?: number) {
   const store = new StandinStore();
-  store.data.talkCount = talkCount;
+  if (talkCount !== undefined) store.data.talkCount = talkCount;
   const handlers = createStandinHandlers(store);
   return {
     store,

@@ -69,7 +69,9 @@ const moduleDev: ModuleDev = {
 (window as Window & { __homeDev?: HomeDev }).__homeDev = homeDev;
 
 async function boot(): Promise<void> {
-  const standin = await import('./standinBoot').catch(() => undefined);
+  // A driver that answers the API from outside the page (the bench) sets this before the page loads.
+  const outside = (window as Window & { __standinOutside?: boolean }).__standinOutside === true;
+  const standin = outside ? undefined : await import('./standinBoot').catch(() => undefined);
   await standin?.startStandinForHarness();
   const { main } = await import('../src/main');
   main.main();
