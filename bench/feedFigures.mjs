@@ -37,27 +37,53 @@ async function phone(browser) {
   return { context, page };
 }
 
-/** Milliseconds from navigation to the frame where the selector's picture has loaded. */
-const shownAt = (page, selector) =>
-  page
-    .waitForFunction(
-      (s) => {
-        const img = document.querySelector(s);
-        return img?.complete && img.naturalWidth > 0 ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    .then((h) => h.jsonValue());
-
 const BANNER = '[class*="_banner_"] img[class*="_shown_"]';
 const PICK = 'section[aria-label="今日推荐"] img[class*="_shown_"]';
+
+/**
+ * Milliseconds from navigation to the frame where each selector's picture has loaded, watched by
+ * a small script of the page's own start and reported on the console: waiting evaluates nothing
+ * in the page (the driver's own polling machinery costs the phone's main thread ~80 ms at 4x).
+ */
+async function shownAt(page, selectors) {
+  const times = new Map();
+  const all = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('a first picture never showed')), 30_000);
+    page.on('console', (msg) => {
+      const m = /^bench-shown (\d+) ([\d.]+)$/.exec(msg.text());
+      if (!m) return;
+      times.set(Number(m[1]), Number(m[2]));
+      if (times.size === selectors.length) {
+        clearTimeout(timer);
+        resolve(selectors.map((_, i) => times.get(i)));
+      }
+    });
+  });
+  await page.addInitScript((sels) => {
+    const left = new Set(sels.keys());
+    const look = () => {
+      for (const i of left) {
+        const img = document.querySelector(sels[i]);
+        if (img?.complete && img.naturalWidth > 0) {
+          left.delete(i);
+          console.debug(`bench-shown ${i} ${performance.now()}`);
+        }
+      }
+      if (left.size) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, selectors);
+  return () => all;
+}
 
 async function firstPictures(browser, server, standin) {
   const { context, page } = await phone(browser);
   await routeToStandin(page, standin);
-  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover())}`);
-  const [banner, pick] = await Promise.all([shownAt(page, BANNER), shownAt(page, PICK)]);
+  const shown = await shownAt(page, [BANNER, PICK]);
+  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover())}`, {
+    waitUntil: 'commit',
+  });
+  const [banner, pick] = await shown();
   await context.close();
   return { banner, pick };
 }

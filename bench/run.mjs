@@ -194,24 +194,44 @@ function gzipSize(dir, url) {
   return gzCache.get(key);
 }
 
-/** The first entry of that name on the page, waited for; undefined when it never comes. */
-async function entryTime(page, name, entryType) {
-  try {
-    await page.waitForFunction(
-      ([n, t]) =>
-        (t ? performance.getEntriesByType(t) : performance.getEntriesByName(n)).some((e) => e.name === n),
-      [name, entryType],
-      { timeout: TIMEOUT_MS },
-    );
-  } catch {
-    return undefined;
-  }
-  return page.evaluate(
-    ([n, t]) =>
-      (t ? performance.getEntriesByType(t) : performance.getEntriesByName(n)).find((e) => e.name === n)
-        .startTime,
-    [name, entryType],
-  );
+/**
+ * The page's marks and its first contentful paint, reported as they come by a small script of
+ * the page's own start: waiting for them evaluates nothing in the page. (The driver's own
+ * machinery, ~330 KB of script, took ~80 ms of the phone's main thread at 4x when it was
+ * injected to poll, often right between the entry and a root's first paint.)
+ */
+async function watchEntries(context, page) {
+  const seen = new Map();
+  const waiting = new Map();
+  page.on('console', (msg) => {
+    const m = /^bench-entry (\S+) ([\d.]+)$/.exec(msg.text());
+    if (!m || seen.has(m[1])) return;
+    seen.set(m[1], Number(m[2]));
+    for (const w of waiting.get(m[1]) ?? []) w(Number(m[2]));
+  });
+  await context.addInitScript(() => {
+    const report = (l) => {
+      for (const e of l.getEntries())
+        if (e.entryType === 'mark' || e.name === 'first-contentful-paint')
+          console.debug(`bench-entry ${e.name} ${e.startTime}`);
+    };
+    new PerformanceObserver(report).observe({ type: 'mark', buffered: true });
+    new PerformanceObserver(report).observe({ type: 'paint', buffered: true });
+  });
+  /** The entry's start time, waited for; undefined when it never comes. */
+  return (name) =>
+    seen.has(name)
+      ? Promise.resolve(seen.get(name))
+      : new Promise((resolve) => {
+          const timer = setTimeout(() => resolve(undefined), TIMEOUT_MS);
+          waiting.set(name, [
+            ...(waiting.get(name) ?? []),
+            (t) => {
+              clearTimeout(timer);
+              resolve(t);
+            },
+          ]);
+        });
 }
 
 /** One load of a target: its paint mark, the browser's first contentful paint, the JS before the mark. */
@@ -224,14 +244,15 @@ async function load(target) {
   });
   try {
     const page = await context.newPage();
+    const entryTime = await watchEntries(context, page);
     if (target.standin) await answerFromStandin(context, new URL(target.server.url).origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${target.server.url}${target.path}`);
-    const paint = await entryTime(page, MARK);
+    await page.goto(`${target.server.url}${target.path}`, { waitUntil: 'commit' });
+    const paint = await entryTime(MARK);
     if (paint === undefined) return { timedOut: true };
-    const fcp = await entryTime(page, 'first-contentful-paint', 'paint');
-    const cards = target.cards ? await entryTime(page, CARDS) : undefined;
+    const cards = target.cards ? await entryTime(CARDS) : undefined;
+    const fcp = await entryTime('first-contentful-paint');
     const scripts = await page.evaluate(
       (at) =>
         performance
@@ -256,6 +277,7 @@ async function scrollHome() {
   });
   await answerFromStandin(context, new URL(moduleServer.url).origin);
   const page = await context.newPage();
+  const entryTime = await watchEntries(context, page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(() => {
@@ -265,7 +287,7 @@ async function scrollHome() {
     }).observe({ type: 'longtask', buffered: false });
   });
   await page.goto(`${moduleServer.url}/index.html?route=${encodeURIComponent(routeNFC)}`);
-  if ((await entryTime(page, CARDS)) === undefined) {
+  if ((await entryTime(CARDS)) === undefined) {
     await context.close();
     return { error: 'no grid cards' };
   }
