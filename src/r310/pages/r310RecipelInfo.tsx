@@ -99,11 +99,9 @@ export default function R310RecipelInfo({
   // browser draw between them.
   const [bodyShown, setBodyShown] = useState(false);
   useEffect(() => afterFrame(() => startTransition(() => setBodyShown(true))), []);
-  // The cook buttons open a sheet at once: its drawing loads after the page's first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => preloadOverlays());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The cook buttons open a sheet at once: its drawing loads after the page's first frame (asked
+  // in an animation callback, the load's start would hold that frame back).
+  useEffect(() => afterFrame(() => preloadOverlays()), []);
 
   // The keyboard is read after the frame that moved it. One subscription for the page's life:
   // a new one on every render would read the viewport again each time.
