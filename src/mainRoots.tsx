@@ -1,14 +1,15 @@
 // Roots of the plain home and the recipe and discover routes.
 import { CommonAppBar } from './common/commonUI';
 import { mainNavKey, mainRouteObserver } from './common/navigatorKeys';
+// The discover home's bar comes with the start-up code and stylesheet: it paints without a chunk
+// of its own (its feed loads after that paint).
+import Discover from './discover/pages/discover';
+import './discover/pages/discoverBar.css';
 import styles from './mainRoots.module.css';
 import { AppShell } from './ui/appShell';
-import { lazyHome, shellFirstHome } from './ui/lazyPage';
+import { shellFirstHome } from './ui/lazyPage';
 import { usePaintMark } from './ui/paintMark';
-// The discover home's bar paints with the start-up stylesheet.
-import './discover/pages/discoverBar.css';
 
-const Discover = lazyHome(() => import('./discover/pages/discover'));
 /** The bar and the white frame a recipe page shows before its recipe: painted before the page's code loads. */
 function RecipeShell() {
   usePaintMark();
