@@ -98,6 +98,25 @@ describe('first loads asked while the code loads', () => {
     expect(r.calls()).toEqual([1, 1, 1, 1]);
   });
 
+  it('replies still out at set-up show as they come, before the first loads start', async () => {
+    const r = requests();
+    askFirstLoads('null', r.fns, machines);
+    const state = feed(r, 'null');
+    const changes = vi.fn();
+    state.subscribe(changes);
+    const banner = make(DiscoverTopBannerModel, { banner_url: 'https://img.example/b.png' });
+    await r.banners.answer([banner]);
+    expect(state.bannerList).toEqual([banner]);
+    await r.personal.answer(true);
+    expect([state.personalised, state.showsRecommend]).toEqual(['yes', true]);
+    expect(changes).toHaveBeenCalledTimes(2);
+    // The first loads then take the talks alone, and ask nothing again.
+    started(state);
+    await r.talks.answer(talkPage(1, 10, 14));
+    expect([state.bannerList, state.talkList.length, changes.mock.calls.length]).toEqual([[banner], 10, 3]);
+    expect(r.calls()).toEqual([1, 1, 1, 1]);
+  });
+
   it('a feed with other requests or another argument neither sees nor takes them', async () => {
     const r = requests();
     askFirstLoads('null', r.fns, machines);

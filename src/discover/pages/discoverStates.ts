@@ -148,7 +148,11 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     this.early = early;
     if (!early) return;
     if (early.bannerList) this.bannerList = early.bannerList;
+    // The banners and the personalisation answer asked ahead show as soon as they are in, not at
+    // the set-up's first loads.
+    else void this.getBannerList(early.banner);
     if (early.personalised !== undefined) this.personalised = early.personalised ? 'yes' : 'no';
+    else void this.getPersonalQueryData(early.personal);
     if (early.pick) {
       this.pickAsked = true;
       this.pickEarly = early.pick;
@@ -184,9 +188,10 @@ export class _DiscoverStates extends ChangeNotifier implements RouteAware {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       const early = this.early;
-      void this.getBannerList(early?.banner);
+      // Banners and the answer asked ahead were taken at set-up.
+      if (!early) void this.getBannerList();
       void this.getDiscoverRecipeTalkList('first', early?.talks);
-      void this.getPersonalQueryData(early?.personal);
+      if (!early) void this.getPersonalQueryData();
       if (!this.pickAsked && showsRecommend(this.showPersonal, 'yes')) {
         this.pickAsked = true;
         this.pickEarly = this.askPick();
