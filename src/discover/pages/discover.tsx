@@ -1,7 +1,7 @@
 // The discover home. The bar and the frame paint first; the feed (its state, the request
 // catalogue, the carousel and the refresher) loads after the paint.
 import { getCloudImg } from '../../common/cloudImg';
-import { qdLog } from '../../common/qdLog';
+import { logError, qdLog } from '../../common/qdLog';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { afterPaintMark } from '../../ui/afterPaint';
 import { lazyHome } from '../../ui/lazyPage';
@@ -10,11 +10,15 @@ import { usePaintMark } from '../../ui/paintMark';
 /** The argument of the home that loads the feed (its first requests depend on it). */
 let feedArgument = '';
 
-// The feed's code is asked for once the bar has painted (after the root's paint mark).
+// The feed's code is asked for once the bar has painted (after the root's paint mark); its
+// first requests go out as soon as their code is in, while the rest of the feed's code loads.
 const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
-  afterPaintMark()
-    .then(() => import('./discoverFeedLoader'))
-    .then((m) => m.loadFeed(feedArgument)),
+  afterPaintMark().then(() => {
+    import('./discoverStates')
+      .then((m) => m.askFirstLoads(feedArgument))
+      .catch((e: unknown) => logError('discover first loads', e));
+    return import('./discoverFeed');
+  }),
 );
 
 /** The feed's way to the recipe categories once it is there; a tap before that waits for it. */
