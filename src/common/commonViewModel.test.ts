@@ -51,10 +51,14 @@ describe('recipe age', () => {
     expect(CommonViewModel.getRecipelType('2023-12-31T23:59:58Z')).toBe(-1);
   });
 
-  it('logs the difference in milliseconds', () => {
+  it('logs the difference in milliseconds, as a debug line (a module build keeps none per card)', () => {
     vi.useFakeTimers({ now: localMs(2024, 1, 1, 0, 0, 5) });
+    const levels: string[] = [];
+    const off = onLog((l) => levels.push(`${l.level} ${l.text}`));
     CommonViewModel.getRecipelType('2024-01-01 00:00:00');
+    off();
     expect(logs).toContain('sub..value:5000');
+    expect(levels).toEqual(['debug sub..value:5000']);
   });
 });
 

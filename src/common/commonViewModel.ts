@@ -2,7 +2,7 @@
 import { orNull, stringifyJson, textForm } from '../json/json';
 import type { RecipelInfo } from '../models/recipelInfo';
 import { PlatformPlugin } from '../platform/platformPlugin';
-import { logError, qdLog } from './qdLog';
+import { logError, qdDebug, qdLog } from './qdLog';
 
 const NEW_FOR_SECONDS = 2_592_000;
 
@@ -56,7 +56,9 @@ export class CommonViewModel {
     const at = parseRecipeTime(updateTime);
     if (at === undefined) return -1;
     const diff = Date.now() - at;
-    qdLog(`sub..value:${diff}`);
+    // One line per recipe drawn: a dump, not kept in a module build (a console line per card
+    // cost the scrolling grid ~1 ms each at 4x).
+    qdDebug(`sub..value:${diff}`);
     return diff / 1000 < NEW_FOR_SECONDS ? 1 : -1;
   }
 
