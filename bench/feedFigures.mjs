@@ -4,25 +4,12 @@
 import { check, judge } from './figures.mjs';
 import { loadStandin, routeToStandin as routeTo } from './standinRoute.mjs';
 
-const harnessSession = {
-  appVersion: '5.2.0',
-  systemName: 'Android',
-  mobileid: 'm-0001',
-  appauthtoken: 'tok-HARNESS-c41d2e',
-  model: 'Pixel 8',
-  sessionId: 'sid-HARNESS-7f3a9c',
-  systemVersion: '14',
-  userId: 'u-20261221',
-  localsizeModel: 'Pixel 8',
-  mobileName: '厨房的手机',
-};
-
 /** Send the page's API and image requests to the stand-in of this process. */
 const routeToStandin = (page, standin) =>
   routeTo(page, standin, (url) => url.pathname.startsWith('/rms/') || url.hostname.startsWith('img.'));
 
-const discover = () =>
-  JSON.stringify({ routeName: 'discover', sessionInfo: JSON.stringify(harnessSession), machineInfo: '' });
+const discover = (session) =>
+  JSON.stringify({ routeName: 'discover', sessionInfo: JSON.stringify(session), machineInfo: '' });
 
 async function phone(browser) {
   const context = await browser.newContext({
@@ -80,7 +67,7 @@ async function firstPictures(browser, server, standin) {
   const { context, page } = await phone(browser);
   await routeToStandin(page, standin);
   const shown = await shownAt(page, [BANNER, PICK]);
-  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover())}`, {
+  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover(standin.session))}`, {
     waitUntil: 'commit',
   });
   const [banner, pick] = await shown();
@@ -98,7 +85,7 @@ async function talksToTheEnd(browser, server, standin) {
       for (const e of l.getEntries()) window.__longTasks.push(Math.round(e.duration));
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover())}`);
+  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover(standin.session))}`);
   const talks = page.locator('section[aria-label="食话食说"] > button');
   await talks.first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => {
@@ -136,7 +123,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export async function feedFigures({ browser, server, basePaint, loads }) {
   const { benchStandin } = await loadStandin();
   const runs = [];
-  for (let i = 0; i < loads; i++) runs.push(await firstPictures(browser, server, benchStandin(14)));
+  for (let i = 0; i < loads; i++)
+    runs.push(await firstPictures(browser, server, benchStandin({ talkCount: 14 })));
   const banner = median(runs.map((r) => r.banner));
   const pick = median(runs.map((r) => r.pick));
   console.log(
@@ -144,7 +132,7 @@ export async function feedFigures({ browser, server, basePaint, loads }) {
       `first pick card ${pick.toFixed(0)} ms = ${(pick / basePaint).toFixed(2)}x the empty app's first paint ` +
       `(budget 3x, ${judge('feed: first banner picture', banner / basePaint, 3)}, ${judge('feed: first pick card', pick / basePaint, 3)})`,
   );
-  const t = await talksToTheEnd(browser, server, benchStandin(200));
+  const t = await talksToTheEnd(browser, server, benchStandin({ talkCount: 200 }));
   const over = t.longTasks.filter((d) => d > 50);
   console.log(
     `feed: ${t.count} talks pulled up to the end at 4x CPU: longest task ${Math.max(0, ...t.longTasks).toFixed(0)} ms ` +

@@ -15,11 +15,12 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build, createServer } from 'vite';
+import { build } from 'vite';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { feedFigures } from './feedFigures.mjs';
 import { check, judge, summary } from './figures.mjs';
+import { loadStandin, routeToStandin } from './standinRoute.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
@@ -69,18 +70,9 @@ const discover = JSON.stringify({
   args: { showPersonal: 'true' },
 });
 // The device home answers from the stand-in, run in Node (its time and code are not counted).
-const vite = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
-const { benchStandin } = await vite.ssrLoadModule('/standin/benchServe.ts');
-const { harnessSession } = await vite.ssrLoadModule('/standin/fixtures/session.ts');
+const { benchStandin, harnessSession } = needsModule ? await loadStandin() : {};
 const HOME_RECIPES = 500;
-const standin = benchStandin(HOME_RECIPES);
+const standin = needsModule ? benchStandin({ recipes: HOME_RECIPES }) : undefined;
 const CARDS = 'cuvo-home-cards-painted';
 // A partner session for the health routes (not a real account).
 const partner = JSON.stringify({ sessionId: 'sid-BENCH', userId: 'u-bench' });
@@ -96,22 +88,8 @@ const routeNFC = JSON.stringify({
   },
 });
 /** Every request that leaves the module's own server goes to the stand-in. */
-async function answerFromStandin(context, ownOrigin) {
-  await context.route(
-    (url) => url.origin !== ownOrigin,
-    async (route) => {
-      const req = route.request();
-      const a = await standin({
-        url: req.url(),
-        method: req.method(),
-        headers: await req.allHeaders(),
-        body: req.postData(),
-      });
-      if (a) await route.fulfill({ status: a.status, headers: a.headers, body: a.body });
-      else await route.abort();
-    },
-  );
-}
+const answerFromStandin = (context, ownOrigin) =>
+  routeToStandin(context, standin, (url) => url.origin !== ownOrigin);
 
 const routeOf = (routeName, args) => JSON.stringify({ routeName, sessionInfo: '', machineInfo: '', args });
 const detail = routeOf('recipeDetailsNewRoute', { id: '1001' });
@@ -370,7 +348,6 @@ if (wantsFeed) {
 }
 const scrolled = wantsScroll ? await scrollHome() : undefined;
 await browser?.close();
-await vite.close();
 await moduleServer?.close();
 await emptyServer?.close();
 
@@ -425,8 +402,8 @@ if (!scrolled) {
 // The harness-built sections: the harness is built once here for them.
 const harnessSections = HARNESS_SECTIONS.filter(picked);
 if (harnessSections.length) {
-  // The stand-in's development server above set NODE_ENV to development; a build under it would
-  // bundle React's development build, which is not what a phone runs.
+  // Built for production whatever NODE_ENV the builds before left (a development value would
+  // bundle React's development build, which is not what a phone runs).
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
