@@ -3,12 +3,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentPolicy, noDevelopmentSettings } from './build/contentPolicy.ts';
+import { modulePreload } from './build/modulePreload.mjs';
 
 // public/ is the module's own: the stand-in's service worker and files come with the harness's config.
 export default defineConfig({
   plugins: [react(), contentPolicy(), noDevelopmentSettings()],
   base: './',
-  build: { outDir: 'dist', target: 'es2022', modulePreload: { polyfill: false } },
+  build: { outDir: 'dist', target: 'es2022', modulePreload },
   test: {
     environment: 'jsdom',
     globals: true,

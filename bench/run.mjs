@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { modulePreload } from '../build/modulePreload.mjs';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { feedFigures } from './feedFigures.mjs';
@@ -54,7 +55,7 @@ const common = (outDir, rootDir) => ({
   base: './',
   logLevel: 'warn',
   plugins: [react()],
-  build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
+  build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload },
 });
 if (needsModule) {
   await build({ ...common(resolve(root, 'dist'), root), configFile: false });

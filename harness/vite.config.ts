@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { contentPolicy } from '../build/contentPolicy.ts';
+import { modulePreload } from '../build/modulePreload.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -109,6 +110,7 @@ export default defineConfig({
     outDir: resolve(root, 'dist-harness'),
     emptyOutDir: true,
     target: 'es2022',
+    modulePreload,
     rollupOptions: {
       input: {
         harness: resolve(root, 'harness/index.html'),

@@ -1,0 +1,4 @@
+export declare const modulePreload: {
+  polyfill: false;
+  resolveDependencies: (file: string, deps: string[]) => string[];
+};
