@@ -2,6 +2,7 @@
 // screen, and 200 talks scrolled to the end, with the stand-in answering from this process.
 
 import { check, judge } from './figures.mjs';
+import { pageReports } from './pageReports.mjs';
 import { loadStandin, routeToStandin as routeTo } from './standinRoute.mjs';
 
 /** Send the page's API and image requests to the stand-in of this process. */
@@ -27,25 +28,9 @@ async function phone(browser) {
 const BANNER = '[class*="_banner_"] img[class*="_shown_"]';
 const PICK = 'section[aria-label="今日推荐"] img[class*="_shown_"]';
 
-/**
- * Milliseconds from navigation to the frame where each selector's picture has loaded, watched by
- * a small script of the page's own start and reported on the console: waiting evaluates nothing
- * in the page (the driver's own polling machinery costs the phone's main thread ~80 ms at 4x).
- */
+/** Milliseconds from navigation to the frame where each selector's picture has loaded. */
 async function shownAt(page, selectors) {
-  const times = new Map();
-  const all = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('a first picture never showed')), 30_000);
-    page.on('console', (msg) => {
-      const m = /^bench-shown (\d+) ([\d.]+)$/.exec(msg.text());
-      if (!m) return;
-      times.set(Number(m[1]), Number(m[2]));
-      if (times.size === selectors.length) {
-        clearTimeout(timer);
-        resolve(selectors.map((_, i) => times.get(i)));
-      }
-    });
-  });
+  const report = pageReports(page, 'bench-shown');
   await page.addInitScript((sels) => {
     const left = new Set(sels.keys());
     const look = () => {
@@ -60,14 +45,18 @@ async function shownAt(page, selectors) {
     };
     requestAnimationFrame(look);
   }, selectors);
-  return () => all;
+  return async () => {
+    const times = await Promise.all(selectors.map((_, i) => report(String(i), 30_000)));
+    if (times.includes(undefined)) throw new Error('a first picture never showed');
+    return times;
+  };
 }
 
-async function firstPictures(browser, server, standin) {
+async function firstPictures(browser, server, standin, route) {
   const { context, page } = await phone(browser);
   await routeToStandin(page, standin);
   const shown = await shownAt(page, [BANNER, PICK]);
-  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover(standin.session))}`, {
+  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(route)}`, {
     waitUntil: 'commit',
   });
   const [banner, pick] = await shown();
@@ -76,7 +65,7 @@ async function firstPictures(browser, server, standin) {
 }
 
 /** 200 talks pulled up to the end: the long tasks meanwhile, and what each page added to the list. */
-async function talksToTheEnd(browser, server, standin) {
+async function talksToTheEnd(browser, server, standin, route) {
   const { context, page } = await phone(browser);
   await routeToStandin(page, standin);
   await page.addInitScript(() => {
@@ -85,7 +74,7 @@ async function talksToTheEnd(browser, server, standin) {
       for (const e of l.getEntries()) window.__longTasks.push(Math.round(e.duration));
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(discover(standin.session))}`);
+  await page.goto(`${server.url}/index.html?route=${encodeURIComponent(route)}`);
   const talks = page.locator('section[aria-label="食话食说"] > button');
   await talks.first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => {
@@ -121,10 +110,11 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Print the feed's figures; the empty app's first paint is the unit. */
 export async function feedFigures({ browser, server, basePaint, loads }) {
-  const { benchStandin } = await loadStandin();
+  const { benchStandin, harnessSession } = await loadStandin();
+  const route = discover(harnessSession);
   const runs = [];
   for (let i = 0; i < loads; i++)
-    runs.push(await firstPictures(browser, server, benchStandin({ talkCount: 14 })));
+    runs.push(await firstPictures(browser, server, benchStandin({ talkCount: 14 }), route));
   const banner = median(runs.map((r) => r.banner));
   const pick = median(runs.map((r) => r.pick));
   console.log(
@@ -132,7 +122,7 @@ export async function feedFigures({ browser, server, basePaint, loads }) {
       `first pick card ${pick.toFixed(0)} ms = ${(pick / basePaint).toFixed(2)}x the empty app's first paint ` +
       `(budget 3x, ${judge('feed: first banner picture', banner / basePaint, 3)}, ${judge('feed: first pick card', pick / basePaint, 3)})`,
   );
-  const t = await talksToTheEnd(browser, server, benchStandin({ talkCount: 200 }));
+  const t = await talksToTheEnd(browser, server, benchStandin({ talkCount: 200 }), route);
   const over = t.longTasks.filter((d) => d > 50);
   console.log(
     `feed: ${t.count} talks pulled up to the end at 4x CPU: longest task ${Math.max(0, ...t.longTasks).toFixed(0)} ms ` +

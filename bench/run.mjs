@@ -21,6 +21,7 @@ import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { feedFigures } from './feedFigures.mjs';
 import { check, judge, summary } from './figures.mjs';
+import { pageReports } from './pageReports.mjs';
 import { loadStandin, routeToStandin } from './standinRoute.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -173,44 +174,20 @@ function gzipSize(dir, url) {
   return gzCache.get(key);
 }
 
-/**
- * The page's marks and its first contentful paint, reported as they come by a small script of
- * the page's own start: waiting for them evaluates nothing in the page. (The driver's own
- * machinery, ~330 KB of script, took ~80 ms of the phone's main thread at 4x when it was
- * injected to poll, often right between the entry and a root's first paint.)
- */
+/** The page's marks and its first contentful paint, as they come; gives a wait for one by name. */
 async function watchEntries(context, page) {
-  const seen = new Map();
-  const waiting = new Map();
-  page.on('console', (msg) => {
-    const m = /^bench-entry (\S+) ([\d.]+)$/.exec(msg.text());
-    if (!m || seen.has(m[1])) return;
-    seen.set(m[1], Number(m[2]));
-    for (const w of waiting.get(m[1]) ?? []) w(Number(m[2]));
-  });
+  const report = pageReports(page, 'bench-entry');
   await context.addInitScript(() => {
-    const report = (l) => {
+    const each = (l) => {
       for (const e of l.getEntries())
         if (e.entryType === 'mark' || e.name === 'first-contentful-paint')
           console.debug(`bench-entry ${e.name} ${e.startTime}`);
     };
-    new PerformanceObserver(report).observe({ type: 'mark', buffered: true });
-    new PerformanceObserver(report).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver(each).observe({ type: 'mark', buffered: true });
+    new PerformanceObserver(each).observe({ type: 'paint', buffered: true });
   });
   /** The entry's start time, waited for; undefined when it never comes. */
-  return (name) =>
-    seen.has(name)
-      ? Promise.resolve(seen.get(name))
-      : new Promise((resolve) => {
-          const timer = setTimeout(() => resolve(undefined), TIMEOUT_MS);
-          waiting.set(name, [
-            ...(waiting.get(name) ?? []),
-            (t) => {
-              clearTimeout(timer);
-              resolve(t);
-            },
-          ]);
-        });
+  return (name) => report(name, TIMEOUT_MS);
 }
 
 /** One load of a target: its paint mark, the browser's first contentful paint, the JS before the mark. */

@@ -21,8 +21,6 @@ export function benchStandin({ talkCount, recipes }: BenchStandinOptions = {}) {
   const handlers = createStandinHandlers(store);
   return {
     store,
-    /** The session the stand-in knows (the harness user's). */
-    session: harnessSession,
     answer: async (request: Request): Promise<Response> => {
       const response = await getResponse(handlers, request);
       if (!response) return new Response('Not Found', { status: 404 });
