@@ -2,12 +2,13 @@
 
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHints } from './build/compileHints.mjs';
 import { contentPolicy, noDevelopmentSettings } from './build/contentPolicy.ts';
 import { modulePreload } from './build/modulePreload.mjs';
 
 // public/ is the module's own: the stand-in's service worker and files come with the harness's config.
 export default defineConfig({
-  plugins: [react(), contentPolicy(), noDevelopmentSettings()],
+  plugins: [react(), contentPolicy(), noDevelopmentSettings(), compileHints()],
   base: './',
   build: { outDir: 'dist', target: 'es2022', modulePreload },
   test: {

@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { compileHints } from '../build/compileHints.mjs';
 import { modulePreload } from '../build/modulePreload.mjs';
 import { findChromium, installHint } from '../e2e/findChromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
@@ -55,7 +56,7 @@ const common = (outDir, rootDir) => ({
   root: rootDir,
   base: './',
   logLevel: 'warn',
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload },
 });
 if (needsModule) {

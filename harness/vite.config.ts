@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHints } from '../build/compileHints.mjs';
 import { contentPolicy } from '../build/contentPolicy.ts';
 import { modulePreload } from '../build/modulePreload.mjs';
 
@@ -92,6 +93,7 @@ export default defineConfig({
   envDir: resolve(root, 'harness'),
   plugins: [
     react(),
+    compileHints(),
     standinWorker(),
     standinFiles(),
     reportPages(),
