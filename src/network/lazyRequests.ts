@@ -10,6 +10,17 @@ type Operation = {
 
 const catalogue = lazyModule(() => import('./commonRequest').then((m) => m.CommonRequest));
 
+/**
+ * Start loading the catalogue and its HTTP client side by side, for a page that asks the API as
+ * soon as its code is there (the feed, the device home): the client's chunk lies a level below the
+ * catalogue's, which lies below the page's, and each level waits for the one above to arrive.
+ * A failed load is left to the import that needs it.
+ */
+export function preloadRequests(): void {
+  catalogue().catch(() => undefined);
+  import('./commonHttpUtil').catch(() => undefined);
+}
+
 /** The named operations, each loading the catalogue before it runs. */
 export function lazyRequests<K extends Operation>(names: readonly K[]): Pick<Catalogue, K> {
   const ops: Partial<Record<K, unknown>> = {};

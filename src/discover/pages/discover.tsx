@@ -2,6 +2,7 @@
 // catalogue, the carousel and the refresher) loads after the paint.
 import { getCloudImg } from '../../common/cloudImg';
 import { logError, qdLog } from '../../common/qdLog';
+import { preloadRequests } from '../../network/lazyRequests';
 import { PlatformPlugin } from '../../platform/platformPlugin';
 import { afterPaintMark } from '../../ui/afterPaint';
 import { lazyHome } from '../../ui/lazyPage';
@@ -14,6 +15,7 @@ let feedArgument = '';
 // first requests go out as soon as their code is in, while the rest of the feed's code loads.
 const DiscoverFeed = lazyHome<{ showPersonal: string; types: TypesOpener }>(() =>
   afterPaintMark().then(() => {
+    preloadRequests();
     import('./discoverStates')
       .then((m) => m.askFirstLoads(feedArgument))
       .catch((e: unknown) => logError('discover first loads', e));
