@@ -5,26 +5,28 @@ import { describe, expect, it } from 'vitest';
 
 const dist = resolve(import.meta.dirname, '../dist');
 
-/** The entry script and every chunk it imports statically. */
-function startupCode(): string {
+const STATIC_IMPORT = /(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g;
+const DYNAMIC_IMPORT = /import\s*\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
+
+/** The entry script and every chunk it imports statically (with `lazy`, dynamically too), by file. */
+function pageScripts(lazy: boolean): Map<string, string> {
   const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('no entry script in dist/index.html');
-  const seen = new Set<string>();
-  const visit = (file: string): string => {
-    if (seen.has(file)) return '';
-    seen.add(file);
+  const files = new Map<string, string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
     const code = readFileSync(resolve(dist, file), 'utf8');
-    const imports = [
-      ...code.matchAll(/(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g),
-    ].map((m) => `assets/${m[1]}`);
-    return code + imports.map(visit).join('');
+    files.set(file, code);
+    const imports = [...code.matchAll(STATIC_IMPORT), ...(lazy ? code.matchAll(DYNAMIC_IMPORT) : [])];
+    for (const m of imports) visit(`assets/${m[1]}`);
   };
-  return visit(entry);
+  visit(entry);
+  return files;
 }
 
 describe('start-up bundle', () => {
-  const code = startupCode();
+  const code = [...pageScripts(false).values()].join('');
   it.each([
     ['the HTTP client', 'AxiosError'],
     ['the MD5 digest', 'SparkMD5'],
@@ -36,25 +38,8 @@ describe('start-up bundle', () => {
 });
 
 describe('compile hints', () => {
-  /** The entry and every chunk it loads, now or later, through static or dynamic imports. */
-  function pageScripts(): Map<string, string> {
-    const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
-    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
-    if (!entry) throw new Error('no entry script in dist/index.html');
-    const files = new Map<string, string>();
-    const visit = (file: string) => {
-      if (files.has(file)) return;
-      const code = readFileSync(resolve(dist, file), 'utf8');
-      files.set(file, code);
-      for (const m of code.matchAll(/(?:from\s*|import\s*\(\s*)["'`]\.\/([\w.-]+\.js)["'`]/g))
-        visit(`assets/${m[1]}`);
-    };
-    visit(entry);
-    return files;
-  }
-
   it('opens every script the page loads with the engine hint to compile it while it streams in', () => {
-    const files = pageScripts();
+    const files = pageScripts(true);
     // The device app's chunks are among them (the crawl follows the lazy imports).
     expect([...files.keys()].some((f) => f.includes('r310Main'))).toBe(true);
     const without = [...files].filter(([, code]) => !code.startsWith('//# allFunctionsCalledOnLoad\n'));
